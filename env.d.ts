@@ -1,0 +1,17 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_APP_ID: string
+  readonly VITE_APP_NAME: string
+  readonly VITE_SERVICE_SCHEME: string
+  readonly VITE_SERVICE_HOST: string
+  readonly VITE_AGREEMENT_SCHEME: string
+  readonly VITE_AGREEMENT_HOST: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+/** The version name from package.json, for the browser stand-in of the package information. */
+declare const __APP_VERSION__: string

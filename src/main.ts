@@ -1,0 +1,4 @@
+import './styles/base.css'
+import { startUp } from './start_up'
+
+void startUp()

@@ -1,0 +1,2 @@
+/** The app-level controller; registered at start so the app's lifetime has an owner. */
+export class MainController {}

@@ -1,0 +1,162 @@
+import { computed, markRaw, shallowReactive, type Component } from 'vue'
+import { registry } from './registry'
+import { debugLog } from './debug_log'
+
+/** How a route is shown: a normal page, or a full-screen dialog sliding up from the bottom. */
+export type Presentation = 'page' | 'fullscreenDialog'
+
+export interface RouteDefinition {
+  name: string
+  component: Component
+  presentation?: Presentation
+}
+
+/** A dialog or sheet shown over the pages; it closes itself with `close(result)`. */
+export interface OverlayOptions {
+  component: Component
+  props?: Record<string, unknown>
+}
+
+export interface NavEntry {
+  readonly key: string
+  readonly kind: 'page' | 'overlay'
+  readonly name: string
+  readonly args: unknown
+  readonly component: Component
+  readonly presentation: Presentation
+  readonly props: Record<string, unknown>
+  readonly settle: (result: unknown) => void
+}
+
+let nextKey = 0
+
+/**
+ * The navigation stack. Pages and overlays (dialogs, sheets) are entries of one stack,
+ * so the system back action closes the top overlay first, then the top page.
+ */
+export class Navigator {
+  private readonly _routes = new Map<string, RouteDefinition>()
+  private readonly _stack = shallowReactive<NavEntry[]>([])
+
+  /** The entries, bottom first; the root view renders them all so covered pages keep their state. */
+  readonly stack: readonly NavEntry[] = this._stack
+
+  readonly current = computed(() => this._stack.at(-1))
+
+  /** The top entry that is a page (overlays above it do not count). */
+  readonly topPage = computed(() => this._stack.findLast((entry) => entry.kind === 'page'))
+
+  setRoutes(routes: readonly RouteDefinition[]): void {
+    this._routes.clear()
+    for (const route of routes) this._routes.set(route.name, route)
+  }
+
+  hasRoute(name: string): boolean {
+    return this._routes.has(name)
+  }
+
+  /** Opens a named page; resolves with the result it closes with (undefined on a plain back). */
+  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = this._pageEntry(name, args)
+    if (!entry) return Promise.resolve(undefined)
+    this._stack.push(entry.entry)
+    return entry.result as Promise<R | undefined>
+  }
+
+  /** Replaces the top page by a named page. */
+  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = this._pageEntry(name, args)
+    if (!entry) return Promise.resolve(undefined)
+    const index = this._stack.findLastIndex((each) => each.kind === 'page')
+    const removed = index < 0 ? [] : this._stack.splice(index)
+    this._stack.push(entry.entry)
+    this._release(removed, () => undefined)
+    return entry.result as Promise<R | undefined>
+  }
+
+  /** Clears the whole stack and opens a named page. */
+  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
+    const entry = this._pageEntry(name, args)
+    if (!entry) return Promise.resolve(undefined)
+    const removed = this._stack.splice(0)
+    this._stack.push(entry.entry)
+    this._release(removed, () => undefined)
+    return entry.result as Promise<R | undefined>
+  }
+
+  /** Shows a dialog or sheet over the current page; resolves with its result. */
+  showOverlay<R = unknown>(options: OverlayOptions): Promise<R | undefined> {
+    let settle!: (result: unknown) => void
+    const result = new Promise<unknown>((resolve) => (settle = resolve))
+    this._stack.push(
+      markRaw({
+        key: `overlay-${nextKey++}`,
+        kind: 'overlay',
+        name: 'overlay',
+        args: undefined,
+        component: markRaw(options.component),
+        presentation: 'page',
+        props: options.props ?? {},
+        settle,
+      }),
+    )
+    return result as Promise<R | undefined>
+  }
+
+  /** Closes the top entry with a result; does nothing when nothing lies below it. */
+  back(result?: unknown): boolean {
+    if (this._stack.length < 2) return false
+    const top = this._stack.pop()!
+    this._release([top], () => result)
+    return true
+  }
+
+  /** Closes one entry (and what lies above it); used by a page's own back button and by overlays. */
+  close(key: string, result?: unknown): boolean {
+    const index = this._stack.findIndex((entry) => entry.key === key)
+    if (index < 0) return false
+    if (index === 0 && this._stack.length === 1) return false
+    const removed = this._stack.splice(index).reverse()
+    this._release(removed, (entry) => (entry.key === key ? result : undefined))
+    return true
+  }
+
+  /** True while the entry is in the stack. */
+  isOpen(key: string): boolean {
+    return this._stack.some((entry) => entry.key === key)
+  }
+
+  private _pageEntry(
+    name: string,
+    args: unknown,
+  ): { entry: NavEntry; result: Promise<unknown> } | undefined {
+    const route = this._routes.get(name)
+    if (!route) {
+      debugLog(`navigation: no route named ${name}`)
+      return undefined
+    }
+    let settle!: (result: unknown) => void
+    const result = new Promise<unknown>((resolve) => (settle = resolve))
+    const entry: NavEntry = markRaw({
+      key: `page-${nextKey++}`,
+      kind: 'page',
+      name,
+      args,
+      component: markRaw(route.component),
+      presentation: route.presentation ?? 'page',
+      props: {},
+      settle,
+    })
+    return { entry, result }
+  }
+
+  /** Releases the controllers of removed entries and hands each its result. */
+  private _release(entries: NavEntry[], resultOf: (entry: NavEntry) => unknown): void {
+    for (const entry of entries) {
+      registry.releaseOwner(entry.key)
+      entry.settle(resultOf(entry))
+    }
+  }
+}
+
+export const navigator = new Navigator()

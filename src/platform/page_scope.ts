@@ -1,0 +1,44 @@
+import { computed, inject, provide, type ComputedRef, type InjectionKey } from 'vue'
+import { navigator, type NavEntry } from './navigation'
+import { registry, type ControllerClass } from './registry'
+
+const ENTRY: InjectionKey<NavEntry> = Symbol('nav-entry')
+
+/** Called by the root view for each entry it renders. */
+export function provideEntry(entry: NavEntry): void {
+  provide(ENTRY, entry)
+}
+
+/** The navigation entry (page or overlay) that renders the calling component. */
+export function useEntry(): NavEntry {
+  const entry = inject(ENTRY)
+  if (!entry) throw new Error('useEntry outside a navigation entry')
+  return entry
+}
+
+/** The arguments the page was opened with. */
+export function useRouteArgs<T>(): T | undefined {
+  return inject(ENTRY)?.args as T | undefined
+}
+
+/**
+ * Registers a page's controller, owned by the page's entry so it is released with it.
+ * A class that is registered already keeps its instance and its owner.
+ */
+export function usePageController<T>(cls: ControllerClass<T>, create: () => T): T {
+  return registry.put(cls, create, inject(ENTRY)?.key)
+}
+
+/** True while the calling page is the top page with no overlay above it. */
+export function useIsOnTop(): ComputedRef<boolean> {
+  const entry = inject(ENTRY)
+  return computed(() => entry !== undefined && navigator.current.value?.key === entry.key)
+}
+
+/** Closes the entry of the calling component (a page's back arrow, a dialog's button). */
+export function useCloseEntry(): (result?: unknown) => void {
+  const entry = inject(ENTRY)
+  return (result) => {
+    if (entry) navigator.close(entry.key, result)
+  }
+}

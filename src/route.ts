@@ -1,0 +1,14 @@
+import { defineAsyncComponent } from 'vue'
+import type { RouteDefinition } from '@/platform/navigation'
+
+/** The named pages; each page is its own lazily loaded chunk. */
+export class Routes {
+  static readonly INIT_ROUTER = '/welcome'
+
+  static readonly all: readonly RouteDefinition[] = [
+    {
+      name: '/welcome',
+      component: defineAsyncComponent(() => import('@/pages/welcome/WelcomePage.vue')),
+    },
+  ]
+}

@@ -1,0 +1,17 @@
+import { afterEach, beforeEach } from 'vitest'
+import { resetPlatform } from '@/platform/facility'
+import { registry } from '@/platform/registry'
+import { InnerStorage } from '@/storage/inner_storage'
+import { DeviceInfo } from '@/utils/device_info'
+import { installDefaultFakes } from '@/platform/testing/fakes'
+
+beforeEach(() => {
+  resetPlatform()
+  installDefaultFakes()
+  InnerStorage.resetForTest()
+  DeviceInfo.resetForTest()
+})
+
+afterEach(() => {
+  registry.clear()
+})
