@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 
-const mockPort = 8787
-const appPort = 4173
+// Separate ports let several checkouts run their journeys at once.
+const mockPort = Number(process.env.E2E_MOCK_PORT ?? 8787)
+const appPort = Number(process.env.E2E_APP_PORT ?? 4173)
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,9 +29,15 @@ export default defineConfig({
       env: { MOCK_PORT: String(mockPort) },
     },
     {
-      command: `npx vite preview --port ${appPort} --strictPort`,
+      // The journeys run against a production build that talks to this run's mock service.
+      command: `npx vite build --logLevel warn && npx vite preview --port ${appPort} --strictPort`,
       url: `http://127.0.0.1:${appPort}`,
       reuseExistingServer: !process.env.CI,
+      env: {
+        VITE_SERVICE_HOST: `127.0.0.1:${mockPort}`,
+        VITE_AGREEMENT_HOST: `127.0.0.1:${mockPort}`,
+      },
+      timeout: 120_000,
     },
   ],
 })
