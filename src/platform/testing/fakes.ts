@@ -3,11 +3,13 @@ import type { SecureStore } from '../secure_store'
 import type { AppInfoSource, DeviceDetails, PackageInfo } from '../app_info'
 import type { SystemChrome } from '../system_chrome'
 import type { BackButtonSource } from '../back_button'
+import type { ConnectionState, Connectivity } from '../connectivity'
 import { preferenceStore } from '../preferences'
 import { secureStore } from '../secure_store'
 import { appInfo } from '../app_info'
 import { systemChrome } from '../system_chrome'
 import { backButton } from '../back_button'
+import { connectivity } from '../connectivity'
 
 /** Records the calls made on a fake, in order. */
 export class CallLog {
@@ -77,6 +79,20 @@ export class FakeBackButton implements BackButtonSource {
   }
 }
 
+export class FakeConnectivity implements Connectivity {
+  private readonly _listeners = new Set<(state: ConnectionState) => void>()
+  onChange(listener: (state: ConnectionState) => void): () => void {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+  get listenerCount(): number {
+    return this._listeners.size
+  }
+  emit(state: ConnectionState): void {
+    for (const listener of [...this._listeners]) listener(state)
+  }
+}
+
 /** The fakes every test starts with; a test replaces one by installing its own. */
 export function installDefaultFakes(): void {
   preferenceStore.install(new MemoryPreferenceStore())
@@ -84,4 +100,5 @@ export function installDefaultFakes(): void {
   appInfo.install(new FakeAppInfo())
   systemChrome.install(new FakeSystemChrome())
   backButton.install(new FakeBackButton())
+  connectivity.install(new FakeConnectivity())
 }
