@@ -18,16 +18,14 @@ const template = '{"style":"ink","description":"水墨","heat":5,"needVip":1,"co
 const tool = (subtitle = '"s"') =>
   `{"title":"t","subtitle":${subtitle},"description":"d","icorUrl":"i","forwardUrl":"f"}`
 const config = (omit = '') => {
-  const lists: Record<string, string> = {
-    template: `[${template}]`,
-    vip_template: '[]',
-    canvas: `[${canvas()}]`,
-    vip_canvas: `[${canvas()}]`,
-  }
-  delete lists[omit]
-  return `{${Object.entries(lists)
-    .map(([key, value]) => `"${key}":${value}`)
-    .join(',')}}`
+  const lists = [
+    ['template', `[${template}]`],
+    ['vip_template', '[]'],
+    ['canvas', `[${canvas()}]`],
+    ['vip_canvas', `[${canvas()}]`],
+  ]
+  const kept = lists.filter(([key]) => key !== omit).map(([key, value]) => `"${key}":${value}`)
+  return `{${kept.join(',')}}`
 }
 
 describe('a task status reads as generating unless it is exactly a member name', () => {
