@@ -4,6 +4,8 @@ import { registry } from '@/platform/registry'
 import { InnerStorage } from '@/storage/inner_storage'
 import { DeviceInfo } from '@/utils/device_info'
 import { installDefaultFakes } from '@/platform/testing/fakes'
+import { overlaySlot } from '@/platform/overlay_slot'
+import { noticeCards } from '@/platform/notice_cards'
 
 beforeEach(() => {
   resetPlatform()
@@ -14,4 +16,6 @@ beforeEach(() => {
 
 afterEach(() => {
   registry.clear()
+  overlaySlot.clear()
+  noticeCards.clear()
 })
