@@ -6,12 +6,15 @@ import { DeviceInfo } from '@/utils/device_info'
 import { installDefaultFakes } from '@/platform/testing/fakes'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { noticeCards } from '@/platform/notice_cards'
+import { HttpCore } from '@/http/core'
 
 beforeEach(() => {
   resetPlatform()
   installDefaultFakes()
   InnerStorage.resetForTest()
   DeviceInfo.resetForTest()
+  // No test inherits another's service address or connectivity fake.
+  HttpCore.useSettingsForTest(undefined)
 })
 
 afterEach(() => {
