@@ -10,6 +10,7 @@ import { appInfo } from '../app_info'
 import { systemChrome } from '../system_chrome'
 import { backButton } from '../back_button'
 import { platformToast } from '../platform_toast'
+import { installVendorFakes } from './vendor_fakes'
 
 /** Records the calls made on a fake, in order. */
 export class CallLog {
@@ -94,4 +95,5 @@ export function installDefaultFakes(): void {
   systemChrome.install(new FakeSystemChrome())
   backButton.install(new FakeBackButton())
   platformToast.install(new FakePlatformToast())
+  installVendorFakes()
 }
