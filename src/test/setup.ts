@@ -5,6 +5,7 @@ import { InnerStorage } from '@/storage/inner_storage'
 import { DeviceInfo } from '@/utils/device_info'
 import { installDefaultFakes } from '@/platform/testing/fakes'
 import { overlaySlot } from '@/platform/overlay_slot'
+import { noticeCards } from '@/platform/notice_cards'
 import { PushManager } from '@/manager/push_manager'
 import { AdManager } from '@/manager/ad_manager'
 import { RateManager } from '@/manager/rate_manager'
@@ -22,4 +23,5 @@ beforeEach(() => {
 afterEach(() => {
   registry.clear()
   overlaySlot.clear()
+  noticeCards.clear()
 })
