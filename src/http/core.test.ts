@@ -9,6 +9,7 @@ import { TaskModel } from '@/models/generation_models'
 import { connectivity } from '@/platform/connectivity'
 import { FakeConnectivity } from '@/platform/testing/fakes'
 import { InnerStorage } from '@/storage/inner_storage'
+import { captureDebugLines } from '@/test/debug_lines'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { DeviceInfo } from '@/utils/device_info'
@@ -25,8 +26,7 @@ let server: Loopback | undefined
 let logLines: string[]
 
 beforeEach(async () => {
-  logLines = []
-  vi.spyOn(console, 'info').mockImplementation((line: unknown) => void logLines.push(String(line)))
+  logLines = captureDebugLines()
   await InnerStorage.instance.init()
 })
 

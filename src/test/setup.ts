@@ -7,6 +7,9 @@ import { installDefaultFakes } from '@/platform/testing/fakes'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { noticeCards } from '@/platform/notice_cards'
 import { HttpCore } from '@/http/core'
+import { PushManager } from '@/manager/push_manager'
+import { AdManager } from '@/manager/ad_manager'
+import { RateManager } from '@/manager/rate_manager'
 
 beforeEach(() => {
   resetPlatform()
@@ -15,6 +18,9 @@ beforeEach(() => {
   DeviceInfo.resetForTest()
   // No test inherits another's service address or connectivity fake.
   HttpCore.useSettingsForTest(undefined)
+  PushManager.resetForTest()
+  AdManager.resetForTest()
+  RateManager.resetForTest()
 })
 
 afterEach(() => {
