@@ -22,6 +22,7 @@ import { urlLauncher } from '../url_launcher'
 import { systemAlert } from '../system_alert'
 import { gallerySaver } from '../gallery_saver'
 import { screenshotEncoder } from '../screenshot_encoder'
+import { installVendorFakes } from './vendor_fakes'
 
 /** Records the calls made on a fake, in order. */
 export class CallLog {
@@ -188,4 +189,5 @@ export function installDefaultFakes(): void {
   systemAlert.install(new FakeSystemAlert())
   gallerySaver.install(new FakeGallerySaver())
   screenshotEncoder.install(new FakeScreenshotEncoder())
+  installVendorFakes()
 }
