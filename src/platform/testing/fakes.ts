@@ -7,7 +7,7 @@ import type { ConnectionState, Connectivity } from '../connectivity'
 import type { PlatformToast } from '../platform_toast'
 import type { PermissionKind, PermissionStatus, Permissions } from '../permissions'
 import type { UrlLauncher } from '../url_launcher'
-import type { SystemAlert, SystemAlertOptions } from '../system_alert'
+import type { SystemAlert, SystemAlertOptions, SystemNoticeOptions } from '../system_alert'
 import type { GallerySaveResult, GallerySaver } from '../gallery_saver'
 import type { ScreenshotEncoder } from '../screenshot_encoder'
 import { preferenceStore } from '../preferences'
@@ -165,6 +165,10 @@ export class FakeGallerySaver implements GallerySaver {
   async saveImage(bytes: Uint8Array<ArrayBuffer>): Promise<GallerySaveResult> {
     this.saved.push(bytes)
     return this.answer
+  }
+  readonly notices: SystemNoticeOptions[] = []
+  async notify(options: SystemNoticeOptions): Promise<void> {
+    this.notices.push(options)
   }
 }
 
