@@ -15,6 +15,11 @@ import { secureStore } from '../secure_store'
 import { appInfo } from '../app_info'
 import { systemChrome } from '../system_chrome'
 import { backButton } from '../back_button'
+import type { PhotoPicker } from '../photo_picker'
+import type { CropResult, ImageCropper } from '../image_cropper'
+import { photoPicker } from '../photo_picker'
+import { imageCropper } from '../image_cropper'
+import { MemoryTempFiles, tempFiles, type PictureFile } from '../temp_files'
 import { connectivity } from '../connectivity'
 import { platformToast } from '../platform_toast'
 import { permissions } from '../permissions'
@@ -156,6 +161,10 @@ export class FakeSystemAlert implements SystemAlert {
     this.shown.push(options)
     return this.answers.shift() ?? false
   }
+  readonly notices: SystemNoticeOptions[] = []
+  async notify(options: SystemNoticeOptions): Promise<void> {
+    this.notices.push(options)
+  }
 }
 
 /** Keeps what it is asked to save and answers as told. */
@@ -166,16 +175,31 @@ export class FakeGallerySaver implements GallerySaver {
     this.saved.push(bytes)
     return this.answer
   }
-  readonly notices: SystemNoticeOptions[] = []
-  async notify(options: SystemNoticeOptions): Promise<void> {
-    this.notices.push(options)
-  }
 }
 
 /** Passes pictures through unchanged (typed image/*); anything else is no picture. */
 export class FakeScreenshotEncoder implements ScreenshotEncoder {
   async encode(blob: Blob): Promise<Blob | undefined> {
     return blob.type.startsWith('image/') ? blob : undefined
+  }
+}
+
+/** Hands out the queued answers in order (a file, a promise of one, or nothing for a cancel). */
+export class FakePhotoPicker implements PhotoPicker {
+  readonly answers: (PictureFile | Promise<PictureFile | undefined> | undefined)[] = []
+  async pickOne(): Promise<PictureFile | undefined> {
+    return this.answers.shift()
+  }
+}
+
+/** Crops nothing away: the answer is a new temporary file with the same bytes, like a full crop. */
+export class FakeImageCropper implements ImageCropper {
+  /** Set to answer a cancel or an undecodable picture instead. */
+  answer: 'cancel' | 'undecodable' | undefined
+  async crop(file: PictureFile): Promise<CropResult> {
+    if (this.answer === 'cancel') return undefined
+    if (this.answer === 'undecodable') return 'undecodable'
+    return tempFiles().create(file.blob, 'jpg')
   }
 }
 
@@ -186,6 +210,9 @@ export function installDefaultFakes(): void {
   appInfo.install(new FakeAppInfo())
   systemChrome.install(new FakeSystemChrome())
   backButton.install(new FakeBackButton())
+  photoPicker.install(new FakePhotoPicker())
+  imageCropper.install(new FakeImageCropper())
+  tempFiles.install(new MemoryTempFiles())
   connectivity.install(new FakeConnectivity())
   platformToast.install(new FakePlatformToast())
   permissions.install(new FakePermissions())
