@@ -1,0 +1,102 @@
+import { debugLog } from '@/platform/debug_log'
+import { photoPicker } from '@/platform/photo_picker'
+import { imageCropper } from '@/platform/image_cropper'
+import { imageCodec, type FitRules } from '@/platform/image_codec'
+import { tempFiles, type PictureFile } from '@/platform/temp_files'
+import { systemAlert } from '@/platform/system_alert'
+
+/** A file is too large when its size in MB (1048576 bytes) is greater than this. */
+export const LARGEST_MB = 10
+
+export const FIT_RULES: FitRules = {
+  minSide: 15,
+  maxSide: 8192,
+  keepWidth: 1920,
+  keepHeight: 1080,
+  quality: 0.88,
+}
+
+export const TOO_LARGE_MESSAGE = '图片大小不能超过10M'
+export const BAD_FORMAT_MESSAGE = '图片格式错误'
+
+/**
+ * Turns a photo of the library into a reference picture: pick, crop, test and re-encode.
+ * Each owner (a form, a page) has its own intake, which owns the files it hands out: handing
+ * out a new picture removes the previous one, and only the run started last may hand one out.
+ */
+export class ReferencePictureIntake {
+  private _latestRun = 0
+  private _delivered: PictureFile | undefined
+
+  /** Runs the whole intake; the picture to use, or nothing (cancelled, refused or overtaken). */
+  async pickImage(): Promise<PictureFile | undefined> {
+    const run = ++this._latestRun
+    try {
+      const picked = await photoPicker().pickOne()
+      if (!picked || run !== this._latestRun) return undefined
+      return await this._cropImage(picked, run)
+    } catch (error) {
+      debugLog(`picture intake: ${String(error)}`)
+      return undefined
+    }
+  }
+
+  /** Tests a cropped file and re-encodes it when too large; the intake owns the file from here. */
+  async validateAndCompressImage(
+    file: PictureFile,
+    run = ++this._latestRun,
+  ): Promise<PictureFile | undefined> {
+    if (file.blob.size / 1048576 > LARGEST_MB) return this._refuse(run, file, TOO_LARGE_MESSAGE)
+    const inspection = await imageCodec().inspect(file.blob, FIT_RULES)
+    switch (inspection.kind) {
+      case 'undecodable':
+      case 'outOfBounds':
+        return this._refuse(run, file, BAD_FORMAT_MESSAGE)
+      case 'kept':
+      case 'notCompressed':
+        return this._deliver(run, file)
+      case 'compressed':
+        tempFiles().remove(file)
+        return this._deliver(run, tempFiles().create(inspection.blob, 'jpg'))
+    }
+  }
+
+  /** Removes the picture handed out last and ignores runs still under way (owner closed). */
+  dispose(): void {
+    this._latestRun++
+    if (this._delivered) tempFiles().remove(this._delivered)
+    this._delivered = undefined
+  }
+
+  private async _cropImage(picked: PictureFile, run: number): Promise<PictureFile | undefined> {
+    const cropped = await imageCropper().crop(picked)
+    if (cropped === undefined) return undefined
+    if (cropped === 'undecodable') {
+      if (run === this._latestRun) this._showErrorDialog(BAD_FORMAT_MESSAGE)
+      return undefined
+    }
+    return this.validateAndCompressImage(cropped, run)
+  }
+
+  private _refuse(run: number, file: PictureFile, message: string): undefined {
+    tempFiles().remove(file)
+    // A run the user has already replaced by a newer one says nothing.
+    if (run === this._latestRun) this._showErrorDialog(message)
+    return undefined
+  }
+
+  private _deliver(run: number, picture: PictureFile): PictureFile | undefined {
+    if (run !== this._latestRun) {
+      tempFiles().remove(picture)
+      return undefined
+    }
+    if (this._delivered && this._delivered.path !== picture.path)
+      tempFiles().remove(this._delivered)
+    this._delivered = picture
+    return picture
+  }
+
+  private _showErrorDialog(message: string): void {
+    void systemAlert().notify({ title: '错误', message, buttonLabel: '确定' })
+  }
+}
