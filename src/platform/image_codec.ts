@@ -21,10 +21,17 @@ export interface FitRules {
   readonly quality: number
 }
 
+/** A crop of the picture, written as a JPEG of the given quality when it is not re-encoded. */
+export interface Crop {
+  readonly rect: CropRect
+  readonly quality: number
+}
+
+/** How a picture (or a crop of it) met the rules; `blob` is missing where the file stays as it is. */
 export type Inspection =
   | { readonly kind: 'undecodable' }
   | { readonly kind: 'outOfBounds'; readonly width: number; readonly height: number }
-  | { readonly kind: 'kept'; readonly width: number; readonly height: number }
+  | { readonly kind: 'kept'; readonly width: number; readonly height: number; readonly blob?: Blob }
   | {
       readonly kind: 'compressed'
       readonly width: number
@@ -32,32 +39,59 @@ export type Inspection =
       readonly blob: Blob
     }
   /** Too large to keep, but the encoder gave nothing back. */
-  | { readonly kind: 'notCompressed'; readonly width: number; readonly height: number }
+  | {
+      readonly kind: 'notCompressed'
+      readonly width: number
+      readonly height: number
+      readonly blob?: Blob
+    }
+
+/** A picture being decoded (or decoded) off the UI thread, ready for jobs until released. */
+export interface ImageSource {
+  readonly id: number
+}
+
+/** A small copy of a picture for the screen, and the size of the picture itself. */
+export interface Preview {
+  readonly blob: Blob
+  readonly width: number
+  readonly height: number
+}
 
 /** Decoding, scaling and JPEG encoding, off the UI thread. */
 export interface ImageCodec {
-  /** The part of the picture inside the rectangle as a JPEG, or nothing when it does not decode. */
-  crop(blob: Blob, rect: CropRect, quality: number): Promise<Blob | undefined>
-  /** Decodes the picture, tests its sides and re-encodes it when it is larger than the box. */
-  inspect(blob: Blob, rules: FitRules): Promise<Inspection>
+  /** Starts decoding at once, so the work overlaps whatever the user does meanwhile. */
+  open(blob: Blob): ImageSource
+  /** A copy whose longer side is at most `longSide`; nothing when the picture does not decode. */
+  preview(source: ImageSource, longSide: number): Promise<Preview | undefined>
+  /** Tests the picture (or the crop) against the rules and re-encodes it when it is too large. */
+  fit(source: ImageSource, rules: FitRules, crop?: Crop): Promise<Inspection>
+  release(source: ImageSource): void
 }
 
 export type CodecRequest =
+  | { readonly op: 'open'; readonly source: number; readonly blob: Blob }
   | {
+      readonly op: 'fit'
       readonly id: number
-      readonly op: 'crop'
-      readonly blob: Blob
-      readonly rect: CropRect
-      readonly quality: number
+      readonly source: number
+      readonly rules: FitRules
+      readonly crop?: Crop
     }
-  | { readonly id: number; readonly op: 'inspect'; readonly blob: Blob; readonly rules: FitRules }
+  | {
+      readonly op: 'preview'
+      readonly id: number
+      readonly source: number
+      readonly longSide: number
+    }
+  | { readonly op: 'release'; readonly source: number }
 
 export type CodecReply =
-  | { readonly id: number; readonly ok: true; readonly value: Blob | Inspection | undefined }
+  | { readonly id: number; readonly ok: true; readonly value: Inspection | Preview | undefined }
   | { readonly id: number; readonly ok: false; readonly error: string }
 
-type Pending = {
-  resolve: (value: Blob | Inspection | undefined) => void
+interface Pending {
+  resolve: (value: Inspection | Preview | undefined) => void
   reject: (error: Error) => void
 }
 
@@ -67,21 +101,33 @@ class WorkerImageCodec implements ImageCodec {
   private readonly _pending = new Map<number, Pending>()
   private _nextId = 0
 
-  crop(blob: Blob, rect: CropRect, quality: number): Promise<Blob | undefined> {
-    return this._send({ id: this._nextId++, op: 'crop', blob, rect, quality }) as Promise<
-      Blob | undefined
-    >
+  open(blob: Blob): ImageSource {
+    const source = { id: this._nextId++ }
+    this._start().postMessage({ op: 'open', source: source.id, blob } satisfies CodecRequest)
+    return source
   }
 
-  inspect(blob: Blob, rules: FitRules): Promise<Inspection> {
-    return this._send({ id: this._nextId++, op: 'inspect', blob, rules }) as Promise<Inspection>
+  preview(source: ImageSource, longSide: number): Promise<Preview | undefined> {
+    const request = { op: 'preview', id: this._nextId++, source: source.id, longSide } as const
+    return this._ask(request) as Promise<Preview | undefined>
   }
 
-  private _send(request: CodecRequest): Promise<Blob | Inspection | undefined> {
+  fit(source: ImageSource, rules: FitRules, crop?: Crop): Promise<Inspection> {
+    const request = { op: 'fit', id: this._nextId++, source: source.id, rules, crop } as const
+    return this._ask(request) as Promise<Inspection>
+  }
+
+  private _ask(
+    request: Extract<CodecRequest, { op: 'fit' | 'preview' }>,
+  ): Promise<Inspection | Preview | undefined> {
     return new Promise((resolve, reject) => {
       this._pending.set(request.id, { resolve, reject })
       this._start().postMessage(request)
     })
+  }
+
+  release(source: ImageSource): void {
+    this._worker?.postMessage({ op: 'release', source: source.id } satisfies CodecRequest)
   }
 
   private _start(): Worker {

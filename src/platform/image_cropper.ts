@@ -1,15 +1,15 @@
 import { defineAsyncComponent } from 'vue'
 import { facility } from './facility'
 import { navigator } from './navigation'
-import { imageCodec, type CropRect } from './image_codec'
-import { tempFiles, type PictureFile } from './temp_files'
+import { imageCodec, type CropRect, type ImageSource } from './image_codec'
 
-/** The cropped file, 'undecodable' when the picture cannot be shown, nothing when cancelled. */
-export type CropResult = PictureFile | 'undecodable' | undefined
+/** The framed part, 'undecodable' when the picture cannot be shown, nothing when cancelled. */
+export type CropResult = CropRect | 'undecodable' | undefined
 
-/** The crop screen: the user frames part of a picture, which becomes a JPEG file of its own. */
+/** The crop screen: the user frames the part of a picture to use. */
 export interface ImageCropper {
-  crop(file: PictureFile): Promise<CropResult>
+  /** Frames a part of a picture opened in the image codec. */
+  crop(source: ImageSource): Promise<CropResult>
 }
 
 /** A ratio the crop box can be set to; 'original' is the picture's own. */
@@ -28,8 +28,6 @@ export const CROP_PRESETS: readonly CropPreset[] = [
 
 export const INITIAL_PRESET = 2
 
-export const CROP_JPEG_QUALITY = 0.9
-
 /** The largest box of the preset's ratio centred in a picture of the given size. */
 export function presetRect(preset: CropPreset, width: number, height: number): CropRect {
   if (preset.ratio === 'original') return { x: 0, y: 0, width, height }
@@ -46,16 +44,18 @@ export function presetRect(preset: CropPreset, width: number, height: number): C
 
 const CropView = defineAsyncComponent(() => import('./views/ImageCropView.vue'))
 
-/** Our own crop screen as a full-screen overlay, so the system back action cancels it. */
+/** Long side of the copy the screen shows: sharp on a phone, light to draw. */
+const PREVIEW_SIDE = 1280
+
+/**
+ * Our own crop screen as a full-screen overlay, so the system back action cancels it. It shows
+ * a small copy made in the worker, so the full-size picture is never decoded on the UI thread.
+ */
 class OverlayImageCropper implements ImageCropper {
-  async crop(file: PictureFile): Promise<CropResult> {
-    const answer = await navigator.showOverlay<CropRect | 'undecodable'>({
-      component: CropView,
-      props: { file },
-    })
-    if (answer === undefined || answer === 'undecodable') return answer
-    const blob = await imageCodec().crop(file.blob, answer, CROP_JPEG_QUALITY)
-    return blob ? tempFiles().create(blob, 'jpg') : 'undecodable'
+  async crop(source: ImageSource): Promise<CropResult> {
+    const preview = await imageCodec().preview(source, PREVIEW_SIDE)
+    if (!preview) return 'undecodable'
+    return navigator.showOverlay<CropRect>({ component: CropView, props: { preview } })
   }
 }
 

@@ -168,14 +168,14 @@ describe('only the run started last may set the picture', () => {
 
 describe('a cancelled pick or crop ends the run quietly', () => {
   it.each([
-    ['the picker', undefined],
-    ['the crop screen', 'cancel' as const],
-  ])('cancelled in %s', async (_, cropAnswer) => {
+    ['the picker', ''],
+    ['the crop screen', 'crop screen'],
+  ])('cancelled in %s', async (_, where) => {
     const picker = photoPicker() as FakePhotoPicker
     picker.answers.push(
-      cropAnswer ? { path: 'a.png', blob: await pictureOf(30, 30, 'image/png') } : undefined,
+      where ? { path: 'a.png', blob: await pictureOf(30, 30, 'image/png') } : undefined,
     )
-    ;(imageCropper() as FakeImageCropper).answer = cropAnswer
+    ;(imageCropper() as FakeImageCropper).answer = undefined
     expect(await new ReferencePictureIntake().pickImage()).toBeUndefined()
     expect(shownErrors()).toEqual([])
     expect(tempFiles().list()).toEqual([])
@@ -187,5 +187,57 @@ describe('a cancelled pick or crop ends the run quietly', () => {
     ;(imageCropper() as FakeImageCropper).answer = 'undecodable'
     expect(await new ReferencePictureIntake().pickImage()).toBeUndefined()
     expect(shownErrors()).toEqual([BAD_FORMAT_MESSAGE])
+  })
+})
+
+describe('the framed part is what gets tested and used', () => {
+  async function runWith(blob: Blob, rect = { x: 0, y: 0, width: 1e6, height: 1e6 }) {
+    ;(photoPicker() as FakePhotoPicker).answers.push({ path: '/picked/photo.png', blob })
+    ;(imageCropper() as FakeImageCropper).answer = rect
+    return new ReferencePictureIntake().pickImage()
+  }
+
+  it('writes a small crop as a JPEG of its own', async () => {
+    const picture = await runWith(await pictureOf(600, 400, 'image/png', halves), {
+      x: 300,
+      y: 0,
+      width: 300,
+      height: 400,
+    })
+    const { width, height, rgb } = await look(picture!.blob)
+    expect([width, height, picture!.blob.type]).toEqual([300, 400, 'image/jpeg'])
+    expect(rgb[2]).toBeGreaterThan(200)
+    expect(tempFiles().list()).toEqual([picture!.path])
+  })
+
+  it('scales a large crop to fit 1920 × 1080', async () => {
+    const picture = await runWith(await pictureOf(4000, 3000, 'image/jpeg', halves), {
+      x: 0,
+      y: 0,
+      width: 2000,
+      height: 3000,
+    })
+    const { width, height, rgb } = await look(picture!.blob)
+    expect([width, height]).toEqual([720, 1080])
+    expect(rgb[0]).toBeGreaterThan(200)
+  })
+
+  it.each([
+    [14, 500, BAD_FORMAT_MESSAGE],
+    [8193, 20, BAD_FORMAT_MESSAGE],
+  ])('refuses a crop of %i × %i', async (width, height, message) => {
+    const picture = await runWith(await pictureOf(9000, 600, 'image/jpeg'), {
+      x: 0,
+      y: 0,
+      width,
+      height,
+    })
+    expect(picture).toBeUndefined()
+    expect(shownErrors()).toEqual([message])
+  })
+
+  it('refuses a picked file over 10 MB', async () => {
+    expect(await runWith(paddedTo(await pictureOf(100, 100), 10 * MB + 1))).toBeUndefined()
+    expect(shownErrors()).toEqual([TOO_LARGE_MESSAGE])
   })
 })

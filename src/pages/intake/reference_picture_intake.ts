@@ -1,9 +1,15 @@
 import { debugLog } from '@/platform/debug_log'
 import { photoPicker } from '@/platform/photo_picker'
 import { imageCropper } from '@/platform/image_cropper'
-import { imageCodec, type FitRules } from '@/platform/image_codec'
-import { tempFiles, type PictureFile } from '@/platform/temp_files'
+import {
+  imageCodec,
+  type Crop,
+  type FitRules,
+  type ImageSource,
+  type Inspection,
+} from '@/platform/image_codec'
 import { systemAlert } from '@/platform/system_alert'
+import { tempFiles, type PictureFile } from '@/platform/temp_files'
 
 /** A file is too large when its size in MB (1048576 bytes) is greater than this. */
 export const LARGEST_MB = 10
@@ -15,6 +21,9 @@ export const FIT_RULES: FitRules = {
   keepHeight: 1080,
   quality: 0.88,
 }
+
+/** JPEG quality of a crop that is used without re-encoding. */
+export const CROP_QUALITY = 0.9
 
 export const TOO_LARGE_MESSAGE = '图片大小不能超过10M'
 export const BAD_FORMAT_MESSAGE = '图片格式错误'
@@ -47,18 +56,8 @@ export class ReferencePictureIntake {
     run = ++this._latestRun,
   ): Promise<PictureFile | undefined> {
     if (file.blob.size / 1048576 > LARGEST_MB) return this._refuse(run, file, TOO_LARGE_MESSAGE)
-    const inspection = await imageCodec().inspect(file.blob, FIT_RULES)
-    switch (inspection.kind) {
-      case 'undecodable':
-      case 'outOfBounds':
-        return this._refuse(run, file, BAD_FORMAT_MESSAGE)
-      case 'kept':
-      case 'notCompressed':
-        return this._deliver(run, file)
-      case 'compressed':
-        tempFiles().remove(file)
-        return this._deliver(run, tempFiles().create(inspection.blob, 'jpg'))
-    }
+    const inspection = await this._fit(imageCodec().open(file.blob))
+    return this._conclude(run, inspection, file)
   }
 
   /** Removes the picture handed out last and ignores runs still under way (owner closed). */
@@ -68,18 +67,49 @@ export class ReferencePictureIntake {
     this._delivered = undefined
   }
 
+  /**
+   * The crop screen, then the tests on the framed part. Decoding starts as the screen opens, and
+   * a part that is too large is scaled straight from the decoded picture, never written full size.
+   */
   private async _cropImage(picked: PictureFile, run: number): Promise<PictureFile | undefined> {
-    const cropped = await imageCropper().crop(picked)
-    if (cropped === undefined) return undefined
-    if (cropped === 'undecodable') {
-      if (run === this._latestRun) this._showErrorDialog(BAD_FORMAT_MESSAGE)
-      return undefined
+    const source = imageCodec().open(picked.blob)
+    const rect = await imageCropper().crop(source)
+    if (rect === undefined || rect === 'undecodable') {
+      imageCodec().release(source)
+      return rect && this._refuse(run, undefined, BAD_FORMAT_MESSAGE)
     }
-    return this.validateAndCompressImage(cropped, run)
+    if (picked.blob.size / 1048576 > LARGEST_MB) {
+      imageCodec().release(source)
+      return this._refuse(run, undefined, TOO_LARGE_MESSAGE)
+    }
+    const inspection = await this._fit(source, { rect, quality: CROP_QUALITY })
+    return this._conclude(run, inspection, undefined)
   }
 
-  private _refuse(run: number, file: PictureFile, message: string): undefined {
-    tempFiles().remove(file)
+  private async _fit(source: ImageSource, crop?: Crop): Promise<Inspection> {
+    try {
+      return await imageCodec().fit(source, FIT_RULES, crop)
+    } finally {
+      imageCodec().release(source)
+    }
+  }
+
+  /** `file` is the tested file where it may be used as it is. */
+  private _conclude(
+    run: number,
+    inspection: Inspection,
+    file: PictureFile | undefined,
+  ): PictureFile | undefined {
+    if (inspection.kind === 'undecodable' || inspection.kind === 'outOfBounds') {
+      return this._refuse(run, file, BAD_FORMAT_MESSAGE)
+    }
+    if (!inspection.blob) return this._deliver(run, file!)
+    if (file) tempFiles().remove(file)
+    return this._deliver(run, tempFiles().create(inspection.blob, 'jpg'))
+  }
+
+  private _refuse(run: number, file: PictureFile | undefined, message: string): undefined {
+    if (file) tempFiles().remove(file)
     // A run the user has already replaced by a newer one says nothing.
     if (run === this._latestRun) this._showErrorDialog(message)
     return undefined

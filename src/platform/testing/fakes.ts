@@ -192,14 +192,11 @@ export class FakePhotoPicker implements PhotoPicker {
   }
 }
 
-/** Crops nothing away: the answer is a new temporary file with the same bytes, like a full crop. */
+/** Answers as told; by default a box larger than any picture, which frames the whole of it. */
 export class FakeImageCropper implements ImageCropper {
-  /** Set to answer a cancel or an undecodable picture instead. */
-  answer: 'cancel' | 'undecodable' | undefined
-  async crop(file: PictureFile): Promise<CropResult> {
-    if (this.answer === 'cancel') return undefined
-    if (this.answer === 'undecodable') return 'undecodable'
-    return tempFiles().create(file.blob, 'jpg')
+  answer: CropResult = { x: 0, y: 0, width: 1e6, height: 1e6 }
+  async crop(): Promise<CropResult> {
+    return this.answer
   }
 }
 

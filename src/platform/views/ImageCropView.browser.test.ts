@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { imageCropper, type CropResult } from '../image_cropper'
+import { imageCodec } from '../image_codec'
 import { navigator } from '../navigation'
-import { tempFiles } from '../temp_files'
 import { find, mountNavigator, unmountNavigator } from '@/test/overlay_harness'
-import { halves, look, pictureOf } from '@/test/picture_fixtures'
+import { pictureOf } from '@/test/picture_fixtures'
 
 beforeEach(async () => {
   imageCropper.reset()
@@ -13,7 +13,7 @@ afterEach(unmountNavigator)
 
 /** Opens the crop screen on a picture and waits until its crop box is ready. */
 async function openCropScreen(blob: Blob): Promise<{ result: Promise<CropResult> }> {
-  const result = imageCropper().crop({ path: '/picked/photo.png', blob })
+  const result = imageCropper().crop(imageCodec().open(blob))
   await expect
     .poll(() => document.querySelector<HTMLElement>('.cropper-crop-box')?.offsetWidth ?? 0)
     .toBeGreaterThan(0)
@@ -43,30 +43,19 @@ describe('the crop screen', () => {
     expect(presets[2].classList).toContain('crop__preset--on')
   })
 
-  it('hands back the whole picture as a new JPEG file when confirmed at once', async () => {
-    const { result } = await openCropScreen(await pictureOf(600, 400, 'image/png', halves))
-    tap('完成')
-    const file = await result
-    if (!file || file === 'undecodable') throw new Error('no cropped file')
-    expect(file.blob.type).toBe('image/jpeg')
-    expect(tempFiles().list()).toEqual([file.path])
-    const left = await look(file.blob, [0.1, 0.5])
-    expect([left.width, left.height]).toEqual([600, 400])
-    expect(left.rgb[0]).toBeGreaterThan(200)
-  })
-
   it.each([
-    ['1:1', 400, 400],
-    ['16:9', 600, 338],
-  ])('crops to %s in the middle of the picture', async (preset, width, height) => {
-    const { result } = await openCropScreen(await pictureOf(600, 400, 'image/png', halves))
-    tap(preset)
+    [undefined, { x: 0, y: 0, width: 600, height: 400 }],
+    ['1:1', { x: 100, y: 0, width: 400, height: 400 }],
+    ['16:9', { x: 0, y: 31, width: 600, height: 338 }],
+  ])('answers the framed part after preset %s', async (preset, expected) => {
+    const { result } = await openCropScreen(await pictureOf(600, 400, 'image/png'))
+    if (preset) tap(preset)
     tap('完成')
-    const file = await result
-    if (!file || file === 'undecodable') throw new Error('no cropped file')
-    const { width: w, height: h } = await look(file.blob)
-    expect(Math.abs(w - width)).toBeLessThanOrEqual(1)
-    expect(Math.abs(h - height)).toBeLessThanOrEqual(1)
+    const rect = await result
+    if (!rect || rect === 'undecodable') throw new Error('no crop')
+    for (const key of ['x', 'y', 'width', 'height'] as const) {
+      expect(Math.abs(rect[key] - expected[key])).toBeLessThanOrEqual(1)
+    }
   })
 
   it.each([
@@ -76,11 +65,10 @@ describe('the crop screen', () => {
     const { result } = await openCropScreen(await pictureOf(60, 40, 'image/png'))
     cancel()
     expect(await result).toBeUndefined()
-    expect(tempFiles().list()).toEqual([])
   })
 
   it('answers undecodable for a file the engine cannot show', async () => {
-    const result = imageCropper().crop({ path: '/picked/x.heic', blob: new Blob(['?']) })
+    const result = imageCropper().crop(imageCodec().open(new Blob(['?'])))
     expect(await result).toBe('undecodable')
   })
 })
