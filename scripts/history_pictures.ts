@@ -1,19 +1,9 @@
-// The pictures of the creation history tab, drawn as SVG and rendered to PNG by draw_assets.ts.
-
-export interface Picture {
-  name: string
-  width: number
-  height: number
-  svg: string
-}
+// The pictures of the creation history tab.
+import { FONT, gradient, type Picture } from './render_pictures.ts'
 
 const VIOLET = '#8170FF'
 const GREEN = '#2BC48A'
 const RED = '#F2453D'
-const FONT = 'font-family="\'Noto Sans CJK SC\', sans-serif"'
-
-const gradient = (id: string, from = '#A944FF', to = '#466BFE') =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
 const sparkle = (x: number, y: number, r: number, fill: string) =>
   `<path d="M${x} ${y - r} L${x + r * 0.28} ${y - r * 0.28} L${x + r} ${y} L${x + r * 0.28} ${y + r * 0.28} L${x} ${y + r} L${x - r * 0.28} ${y + r * 0.28} L${x - r} ${y} L${x - r * 0.28} ${y - r * 0.28} Z" fill="${fill}"/>`

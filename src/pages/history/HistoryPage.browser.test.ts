@@ -1,9 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
-import { createApp, h, type App } from 'vue'
-import { Navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
-import NavigatorView from '@/platform/views/NavigatorView.vue'
+import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { ImageModel } from '@/models/generation_models'
 import { HistoryController, type HistoryService } from './history_controller'
 import HistoryPage from './HistoryPage.vue'
@@ -59,31 +57,15 @@ const service = (answer: readonly ImageModel[]): HistoryService => ({
   deleteTask: async () => true,
 })
 
-let app: App | undefined
-
 async function show(answer: readonly ImageModel[]): Promise<HistoryController> {
   const controller = registry.put(HistoryController, () => new HistoryController(service(answer)))
-  const navigator = new Navigator()
-  navigator.setRoutes([{ name: '/history', component: HistoryPage }])
-  void navigator.offAllNamed('/history')
-  const host = document.createElement('div')
-  document.body.append(host)
-  app = createApp({ render: () => h(NavigatorView, { navigator }) })
-  app.mount(host)
+  mountNavigator([{ name: '/history', component: HistoryPage }], '/history')
   return controller
 }
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.history-tile')]
 
-beforeEach(() => {
-  document.body.style.margin = '0'
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  document.body.innerHTML = ''
-})
+afterEach(unmountNavigator)
 
 describe('the history grid', () => {
   it('lays odd tiles out tall and even tiles square in two columns', async () => {
