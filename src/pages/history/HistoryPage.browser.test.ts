@@ -52,12 +52,12 @@ const items = () => [
   item(6, 'succeed', 300),
 ]
 
-const service = (answer: readonly ImageModel[]): HistoryService => ({
+const service = (answer: ImageModel[]): HistoryService => ({
   queryHistory: async (pageNumber) => (pageNumber === 0 ? answer : []),
   deleteTask: async () => true,
 })
 
-async function show(answer: readonly ImageModel[]): Promise<HistoryController> {
+async function show(answer: ImageModel[]): Promise<HistoryController> {
   const controller = registry.put(HistoryController, () => new HistoryController(service(answer)))
   mountNavigator([{ name: '/history', component: HistoryPage }], '/history')
   return controller

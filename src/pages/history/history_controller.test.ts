@@ -13,7 +13,7 @@ const ids = (items: readonly ImageModel[]) => items.map((item) => item.imageID)
 
 interface HeldCall {
   page: number
-  answer(items: readonly ImageModel[]): Promise<void>
+  answer(items: ImageModel[]): Promise<void>
 }
 
 /** Answers every page from `pages` at once, or holds the calls until a test answers them. */
@@ -21,9 +21,9 @@ class FakeHistoryService implements HistoryService {
   readonly asked: number[] = []
   readonly held: HeldCall[] = []
   readonly deleted: (readonly string[])[] = []
-  pages: Map<number, readonly ImageModel[]> | undefined = new Map()
+  pages: Map<number, ImageModel[]> | undefined = new Map()
 
-  queryHistory(page: number): Promise<readonly ImageModel[]> {
+  queryHistory(page: number): Promise<ImageModel[]> {
     this.asked.push(page)
     if (this.pages) return Promise.resolve(this.pages.get(page) ?? [])
     return new Promise((resolve) => {

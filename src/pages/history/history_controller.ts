@@ -6,15 +6,7 @@ import { ApplicationUtils } from '@/utils/application_utils'
 import { TaskStatus, type ImageModel } from '@/models/generation_models'
 
 /** The service calls of the history tab. */
-export interface HistoryService {
-  queryHistory(page: number): Promise<readonly ImageModel[]>
-  deleteTask(imageIDs: readonly string[]): Promise<boolean>
-}
-
-const apiHistoryService: HistoryService = {
-  queryHistory: (page) => ApiRequest.queryHistory(page),
-  deleteTask: (imageIDs) => ApiRequest.deleteTask(imageIDs),
-}
+export type HistoryService = Pick<typeof ApiRequest, 'queryHistory' | 'deleteTask'>
 
 /** The id text sent back to the service: the exact decimal form of the 64-bit id. */
 export function idText(item: ImageModel): string {
@@ -45,7 +37,7 @@ export class HistoryController implements Closable {
   private _refreshesRunning = 0
   private _loadMore: Promise<void> | undefined
 
-  constructor(private readonly _service: HistoryService = apiHistoryService) {}
+  constructor(private readonly _service: HistoryService = ApiRequest) {}
 
   get items(): readonly ImageModel[] {
     return this._items.value
