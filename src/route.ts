@@ -10,5 +10,9 @@ export class Routes {
       name: '/welcome',
       component: defineAsyncComponent(() => import('@/pages/welcome/WelcomePage.vue')),
     },
+    {
+      name: '/tabbar',
+      component: defineAsyncComponent(() => import('@/pages/tabbar/TabbarPage.vue')),
+    },
   ]
 }
