@@ -58,5 +58,10 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Tests define small throwaway components beside each other.
+    files: ['**/*.test.ts'],
+    rules: { 'vue/one-component-per-file': 'off' },
+  },
   prettier,
 )

@@ -1,12 +1,19 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey } from 'vue'
-import { navigator, type NavEntry } from './navigation'
+import { navigator as appNavigator, type NavEntry, type Navigator } from './navigation'
 import { registry, type ControllerClass } from './registry'
 
 const ENTRY: InjectionKey<NavEntry> = Symbol('nav-entry')
+const NAVIGATOR: InjectionKey<Navigator> = Symbol('navigator')
 
 /** Called by the root view for each entry it renders. */
-export function provideEntry(entry: NavEntry): void {
+export function provideEntry(entry: NavEntry, navigator: Navigator): void {
   provide(ENTRY, entry)
+  provide(NAVIGATOR, navigator)
+}
+
+/** The navigator that renders the calling component (the app's one outside tests). */
+function useNavigator(): Navigator {
+  return inject(NAVIGATOR, appNavigator)
 }
 
 /** The navigation entry (page or overlay) that renders the calling component. */
@@ -32,12 +39,14 @@ export function usePageController<T>(cls: ControllerClass<T>, create: () => T): 
 /** True while the calling page is the top page with no overlay above it. */
 export function useIsOnTop(): ComputedRef<boolean> {
   const entry = inject(ENTRY)
+  const navigator = useNavigator()
   return computed(() => entry !== undefined && navigator.current.value?.key === entry.key)
 }
 
 /** Closes the entry of the calling component (a page's back arrow, a dialog's button). */
 export function useCloseEntry(): (result?: unknown) => void {
   const entry = inject(ENTRY)
+  const navigator = useNavigator()
   return (result) => {
     if (entry) navigator.close(entry.key, result)
   }

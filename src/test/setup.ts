@@ -4,6 +4,7 @@ import { registry } from '@/platform/registry'
 import { InnerStorage } from '@/storage/inner_storage'
 import { DeviceInfo } from '@/utils/device_info'
 import { installDefaultFakes } from '@/platform/testing/fakes'
+import { overlaySlot } from '@/platform/overlay_slot'
 
 beforeEach(() => {
   resetPlatform()
@@ -14,4 +15,5 @@ beforeEach(() => {
 
 afterEach(() => {
   registry.clear()
+  overlaySlot.clear()
 })

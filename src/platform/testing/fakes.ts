@@ -3,11 +3,13 @@ import type { SecureStore } from '../secure_store'
 import type { AppInfoSource, DeviceDetails, PackageInfo } from '../app_info'
 import type { SystemChrome } from '../system_chrome'
 import type { BackButtonSource } from '../back_button'
+import type { PlatformToast } from '../platform_toast'
 import { preferenceStore } from '../preferences'
 import { secureStore } from '../secure_store'
 import { appInfo } from '../app_info'
 import { systemChrome } from '../system_chrome'
 import { backButton } from '../back_button'
+import { platformToast } from '../platform_toast'
 
 /** Records the calls made on a fake, in order. */
 export class CallLog {
@@ -77,6 +79,13 @@ export class FakeBackButton implements BackButtonSource {
   }
 }
 
+export class FakePlatformToast implements PlatformToast {
+  readonly texts: string[] = []
+  async show(text: string): Promise<void> {
+    this.texts.push(text)
+  }
+}
+
 /** The fakes every test starts with; a test replaces one by installing its own. */
 export function installDefaultFakes(): void {
   preferenceStore.install(new MemoryPreferenceStore())
@@ -84,4 +93,5 @@ export function installDefaultFakes(): void {
   appInfo.install(new FakeAppInfo())
   systemChrome.install(new FakeSystemChrome())
   backButton.install(new FakeBackButton())
+  platformToast.install(new FakePlatformToast())
 }

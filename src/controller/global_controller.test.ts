@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest'
+import { nextTick, watch } from 'vue'
+import { decodeJson } from '@/models/json'
+import { UserInfoModel } from '@/models/account_models'
+import { NewMessageModel } from '@/models/message_models'
+import { GlobalController } from './global_controller'
+
+describe('app-wide account record', () => {
+  it('stays one object, takes every field and notifies once per update', async () => {
+    const global = new GlobalController()
+    const held = global.userInfo.value
+    let notified = 0
+    watch(global.userInfo, () => notified++, { flush: 'sync' })
+    const record = UserInfoModel.fromJson(
+      decodeJson(
+        '{"nickName":"n","avatar":"a","isMember":0,"creationToken":9,"bindStatus":{"huawei":true}}',
+      ),
+    )
+    global.updateUserInfo(record)
+    expect(global.userInfo.value).toBe(held)
+    expect(held).toMatchObject({ nickName: 'n', isMember: true, creationToken: 9 })
+    expect(held.bindStatus.huawei).toBe(true)
+    expect(notified).toBe(1)
+
+    global.updateUserInfo(new UserInfoModel())
+    await nextTick()
+    expect(held).toEqual(new UserInfoModel())
+    expect(notified).toBe(2)
+  })
+
+  it('replaces the unread counts', () => {
+    const global = new GlobalController()
+    global.updateHasNewMessageInfo(new NewMessageModel(1, 5, 2, 2))
+    expect(global.hasNewMessageInfo.value.total).toBe(5)
+  })
+})

@@ -1,0 +1,91 @@
+import { describe, expect, it } from 'vitest'
+import { decodeJson } from './json'
+import { UserInfoModel } from './account_models'
+import { AnnouncementModel, AskListModel, MessageListModel } from './message_models'
+
+const account = (extra: string) => `{"nickName":"小明","avatar":"https://a/b.png"${extra}}`
+const parseAccount = (extra: string) => UserInfoModel.fromJson(decodeJson(account(extra)))
+
+describe('account record', () => {
+  it.each([
+    [',"isMember":0', true],
+    [',"isMember":1', false],
+    [',"isMember":true', false],
+    [',"isMember":null', false],
+    ['', false],
+  ])('membership of %s is %s', (extra, member) => {
+    expect(parseAccount(extra).isMember).toBe(member)
+  })
+
+  it('fails as a whole without a nickname', () => {
+    expect(() => UserInfoModel.fromJson(decodeJson('{"avatar":""}'))).toThrow(/nickName/)
+  })
+
+  it('reads missing bindings as all false and fails on an array', () => {
+    expect(parseAccount('').bindStatus).toMatchObject({
+      apple: false,
+      weixin: false,
+      huawei: false,
+    })
+    expect(() => parseAccount(',"bindStatus":[]')).toThrow()
+  })
+
+  it.each([[',"quota":"5"'], [',"quota":1.5'], [',"digitalID":12']])(
+    'fails on a value of the wrong kind: %s',
+    (extra) => {
+      expect(() => parseAccount(extra)).toThrow()
+    },
+  )
+
+  it('reads numbers, texts and flags', () => {
+    const model = parseAccount(
+      ',"creationToken":120,"phoneNumber":"138","bindStatus":{"weixin":true},"expireDate":0',
+    )
+    expect(model).toMatchObject({ creationToken: 120, phoneNumber: '138', quota: 0 })
+    expect(model.bindStatus.weixin).toBe(true)
+    expect(model.expireDateStr).toBe(new Date(0).toLocaleDateString('sv-SE'))
+  })
+})
+
+describe('announcement', () => {
+  it('fails without a complete link', () => {
+    expect(() => AnnouncementModel.fromJson(decodeJson('{"img":"x"}'))).toThrow(/type/)
+  })
+})
+
+describe('messages and questions', () => {
+  it('a message round-trips through its JSON form', () => {
+    const message = MessageListModel.fromJson(
+      decodeJson('{"messageID":"7","title":"t","createTime":1700000000000,"feedback":1}'),
+    )
+    expect(message.innerForwardAppUrl).toMatchObject({ url: '', type: '', tip: '' })
+    const rebuilt = MessageListModel.fromJson(decodeJson(JSON.stringify(message.toJson())))
+    expect(rebuilt).toEqual(message)
+    expect(Object.keys(message.toJson())).toEqual([
+      'messageID',
+      'title',
+      'cover',
+      'content',
+      'feedback',
+      'createTime',
+      'innerForwardAppUrl',
+    ])
+  })
+
+  it.each([
+    [0, ''],
+    [Date.UTC(2026, 0, 2, 3, 4, 5), 'local'],
+  ])('time %s is shown in local time, 0 as empty', (millis, expected) => {
+    const message = MessageListModel.fromJson(decodeJson(`{"createTime":${millis}}`))
+    const local = new Date(millis)
+    const pad = (n: number) => String(n).padStart(2, '0')
+    const text = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`
+    expect(message.recordTimeStr).toBe(expected === '' ? '' : text)
+  })
+
+  it('a question whose screenshots hold a number fails', () => {
+    expect(() => AskListModel.fromJson(decodeJson('{"screenshots":["a",3]}'))).toThrow()
+    const question = AskListModel.fromJson(decodeJson('{"screenshots":["a"],"replyTime":0}'))
+    expect(question.replyTimeStr).toBe('')
+  })
+})

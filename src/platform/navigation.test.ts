@@ -1,0 +1,95 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { defineComponent } from 'vue'
+import { Navigator } from './navigation'
+import { registry } from './registry'
+
+const Blank = defineComponent({ render: () => null })
+const routes = ['/a', '/b', '/c'].map((name) => ({ name, component: Blank }))
+
+function names(navigator: Navigator): string[] {
+  return navigator.stack.map((entry) => entry.name)
+}
+
+class PageController {
+  closed = false
+  onClose(): void {
+    this.closed = true
+  }
+}
+
+describe('navigator stack', () => {
+  let navigator: Navigator
+  beforeEach(() => {
+    navigator = new Navigator()
+    navigator.setRoutes(routes)
+    void navigator.offAllNamed('/a')
+  })
+
+  it('toNamed resolves with the result the page closes with', async () => {
+    const result = navigator.toNamed<string>('/b', { id: 1 })
+    expect(navigator.current.value?.args).toEqual({ id: 1 })
+    expect(navigator.back('refresh1')).toBe(true)
+    await expect(result).resolves.toBe('refresh1')
+    expect(names(navigator)).toEqual(['/a'])
+  })
+
+  it('a plain back gives no result', async () => {
+    const result = navigator.toNamed('/b')
+    navigator.back()
+    await expect(result).resolves.toBeUndefined()
+  })
+
+  it('back at the root does nothing', () => {
+    expect(navigator.back('x')).toBe(false)
+    expect(names(navigator)).toEqual(['/a'])
+  })
+
+  it('offNamed replaces the top page and settles it without result', async () => {
+    const replaced = navigator.toNamed('/b')
+    void navigator.offNamed('/c')
+    expect(names(navigator)).toEqual(['/a', '/c'])
+    await expect(replaced).resolves.toBeUndefined()
+  })
+
+  it('offAllNamed clears the stack', () => {
+    void navigator.toNamed('/b')
+    void navigator.showOverlay({ component: Blank })
+    void navigator.offAllNamed('/c')
+    expect(names(navigator)).toEqual(['/c'])
+  })
+
+  it('an unknown route is ignored and resolves at once', async () => {
+    await expect(navigator.toNamed('/missing')).resolves.toBeUndefined()
+    expect(names(navigator)).toEqual(['/a'])
+  })
+
+  it('back closes the top overlay before the page beneath it', async () => {
+    void navigator.toNamed('/b')
+    const dialog = navigator.showOverlay({ component: Blank })
+    navigator.back()
+    await expect(dialog).resolves.toBeUndefined()
+    expect(names(navigator)).toEqual(['/a', '/b'])
+    expect(navigator.topPage.value?.name).toBe('/b')
+  })
+
+  it('close of an entry removes it and what lies above it', async () => {
+    const page = navigator.toNamed('/b')
+    const key = navigator.current.value!.key
+    void navigator.showOverlay({ component: Blank })
+    expect(navigator.close(key, 'done')).toBe(true)
+    await expect(page).resolves.toBe('done')
+    expect(names(navigator)).toEqual(['/a'])
+  })
+
+  it('releases the controllers a page registered when its entry leaves', () => {
+    void navigator.toNamed('/b')
+    const controller = registry.put(
+      PageController,
+      () => new PageController(),
+      navigator.current.value!.key,
+    )
+    navigator.back()
+    expect(controller.closed).toBe(true)
+    expect(registry.isRegistered(PageController)).toBe(false)
+  })
+})

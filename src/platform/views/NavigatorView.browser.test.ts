@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
+import { Navigator } from '../navigation'
+import { useCloseEntry, useIsOnTop } from '../page_scope'
+import NavigatorView from './NavigatorView.vue'
+
+const FormPage = defineComponent({
+  setup() {
+    const text = ref('')
+    const onTop = useIsOnTop()
+    return () =>
+      h('div', [
+        h('input', {
+          class: 'form-input',
+          value: text.value,
+          onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value),
+        }),
+        h('span', { class: 'on-top' }, String(onTop.value)),
+      ])
+  },
+})
+
+const DetailPage = defineComponent({
+  setup() {
+    const close = useCloseEntry()
+    return () => h('button', { class: 'close', onClick: () => close('saved') }, 'close')
+  },
+})
+
+const Dialog = defineComponent({ render: () => h('div', { class: 'dialog' }, 'dialog') })
+
+let app: App | undefined
+
+afterEach(() => {
+  app?.unmount()
+  document.body.innerHTML = ''
+})
+
+function mount(): Navigator {
+  const navigator = new Navigator()
+  navigator.setRoutes([
+    { name: '/form', component: FormPage },
+    { name: '/detail', component: DetailPage },
+  ])
+  const root = document.createElement('div')
+  document.body.append(root)
+  app = createApp({ render: () => h(NavigatorView, { navigator }) })
+  app.mount(root)
+  return navigator
+}
+
+const visible = (selector: string) => {
+  const element = document.querySelector(selector)
+  return element !== null && getComputedStyle(element).visibility === 'visible'
+}
+
+describe('navigator view', () => {
+  it('keeps a covered page mounted with its input, hidden, and shows it again on back', async () => {
+    const navigator = mount()
+    void navigator.offAllNamed('/form')
+    await nextTick()
+    const input = document.querySelector<HTMLInputElement>('.form-input')!
+    input.value = '一只猫'
+    input.dispatchEvent(new Event('input'))
+
+    const result = navigator.toNamed('/detail')
+    await nextTick()
+    expect(visible('.form-input')).toBe(false)
+    expect(document.querySelector('.on-top')!.textContent).toBe('false')
+    expect(visible('.close')).toBe(true)
+
+    document.querySelector<HTMLButtonElement>('.close')!.click()
+    await expect(result).resolves.toBe('saved')
+    await nextTick()
+    expect(document.querySelector<HTMLInputElement>('.form-input')!.value).toBe('一只猫')
+    expect(visible('.form-input')).toBe(true)
+    expect(document.querySelector('.on-top')!.textContent).toBe('true')
+  })
+
+  it('draws an overlay above the page, which stays visible beneath it', async () => {
+    const navigator = mount()
+    void navigator.offAllNamed('/form')
+    void navigator.showOverlay({ component: Dialog })
+    await nextTick()
+    expect(visible('.dialog')).toBe(true)
+    expect(visible('.form-input')).toBe(true)
+    expect(document.querySelector('.on-top')!.textContent).toBe('false')
+    navigator.back()
+    await nextTick()
+    expect(document.querySelector('.dialog')).toBeNull()
+  })
+})

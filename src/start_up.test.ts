@@ -1,0 +1,55 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { appInfo } from '@/platform/app_info'
+import { preferenceStore } from '@/platform/preferences'
+import { systemChrome } from '@/platform/system_chrome'
+import { navigator } from '@/platform/navigation'
+import { registry } from '@/platform/registry'
+import { FakeSystemChrome, MemoryPreferenceStore } from '@/platform/testing/fakes'
+import { GlobalController } from '@/controller/global_controller'
+import { MainController } from './main_controller'
+import { DeviceInfo } from '@/utils/device_info'
+import { startUp } from './start_up'
+
+let preferences: MemoryPreferenceStore
+let chrome: FakeSystemChrome
+
+beforeEach(() => {
+  document.body.innerHTML = '<div id="app"></div>'
+  preferences = new MemoryPreferenceStore()
+  preferenceStore.install(preferences)
+  chrome = new FakeSystemChrome()
+  systemChrome.install(chrome)
+})
+
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
+describe('start-up', () => {
+  it('without stored consent runs no set-up and opens the welcome route', async () => {
+    await startUp()
+    await flushPromises()
+    expect(chrome.log.calls[0]).toBe('setTransparentDarkStatusBar')
+    expect(DeviceInfo.uuid).toBeUndefined()
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/welcome'])
+    expect(registry.isRegistered(MainController)).toBe(true)
+    expect(registry.isRegistered(GlobalController)).toBe(true)
+  })
+
+  it('with stored consent fills the device identity before the first page', async () => {
+    preferences.values.set('is_agree_privacy', 'true')
+    await startUp()
+    expect(DeviceInfo.uuid).toHaveLength(23)
+  })
+
+  it('a failing set-up is logged and the app still starts', async () => {
+    preferences.values.set('is_agree_privacy', 'true')
+    appInfo.install({
+      packageInfo: () => Promise.reject(new Error('no package info')),
+      deviceDetails: () => Promise.reject(new Error('no device')),
+    })
+    await startUp()
+    expect(navigator.stack.at(-1)?.name).toBe('/welcome')
+  })
+})
