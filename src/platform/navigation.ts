@@ -15,6 +15,11 @@ export interface RouteDefinition {
 export interface OverlayOptions {
   component: Component
   props?: Record<string, unknown>
+  /**
+   * How long the overlay stays drawn after it has left the stack, so its own closing animation
+   * (styled under `.nav-overlay--closing`) can run; it takes no touches meanwhile. 0: gone at once.
+   */
+  closingMs?: number
 }
 
 export interface NavEntry {
@@ -25,6 +30,7 @@ export interface NavEntry {
   readonly component: Component
   readonly presentation: Presentation
   readonly props: Record<string, unknown>
+  readonly closingMs: number
   readonly settle: (result: unknown) => void
 }
 
@@ -97,6 +103,7 @@ export class Navigator {
         component: markRaw(options.component),
         presentation: 'page',
         props: options.props ?? {},
+        closingMs: options.closingMs ?? 0,
         settle,
       }),
     )
@@ -145,6 +152,7 @@ export class Navigator {
       component: markRaw(route.component),
       presentation: route.presentation ?? 'page',
       props: {},
+      closingMs: 0,
       settle,
     })
     return { entry, result }

@@ -5,6 +5,7 @@ import { InnerStorage } from '@/storage/inner_storage'
 import { DeviceInfo } from '@/utils/device_info'
 import { installDefaultFakes } from '@/platform/testing/fakes'
 import { overlaySlot } from '@/platform/overlay_slot'
+import { noticeCards } from '@/platform/notice_cards'
 
 beforeEach(() => {
   resetPlatform()
@@ -16,4 +17,5 @@ beforeEach(() => {
 afterEach(() => {
   registry.clear()
   overlaySlot.clear()
+  noticeCards.clear()
 })

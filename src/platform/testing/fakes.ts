@@ -4,12 +4,18 @@ import type { AppInfoSource, DeviceDetails, PackageInfo } from '../app_info'
 import type { SystemChrome } from '../system_chrome'
 import type { BackButtonSource } from '../back_button'
 import type { PlatformToast } from '../platform_toast'
+import type { PermissionKind, PermissionStatus, Permissions } from '../permissions'
+import type { UrlLauncher } from '../url_launcher'
+import type { SystemAlert, SystemAlertOptions } from '../system_alert'
 import { preferenceStore } from '../preferences'
 import { secureStore } from '../secure_store'
 import { appInfo } from '../app_info'
 import { systemChrome } from '../system_chrome'
 import { backButton } from '../back_button'
 import { platformToast } from '../platform_toast'
+import { permissions } from '../permissions'
+import { urlLauncher } from '../url_launcher'
+import { systemAlert } from '../system_alert'
 
 /** Records the calls made on a fake, in order. */
 export class CallLog {
@@ -86,6 +92,51 @@ export class FakePlatformToast implements PlatformToast {
   }
 }
 
+export class FakePermissions implements Permissions {
+  readonly log = new CallLog()
+  statusValue: PermissionStatus = 'granted'
+  /** The answer of a request; the status follows it. */
+  requestAnswer: PermissionStatus = 'granted'
+  settingsOpen = true
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    this.log.record(`status ${kind}`)
+    return this.statusValue
+  }
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.log.record(`request ${kind}`)
+    this.statusValue = this.requestAnswer
+    return this.requestAnswer
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.log.record('openAppSettings')
+    return this.settingsOpen
+  }
+}
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = []
+  /** Addresses some installed app can open; open refuses every other one. */
+  readonly openable = new Set<string>()
+  async canOpen(url: string): Promise<boolean> {
+    return this.openable.has(url)
+  }
+  async open(url: string): Promise<boolean> {
+    if (!this.openable.has(url)) return false
+    this.opened.push(url)
+    return true
+  }
+}
+
+/** Answers each alert from a script (cancel once the script is used up) and keeps what was shown. */
+export class FakeSystemAlert implements SystemAlert {
+  readonly shown: SystemAlertOptions[] = []
+  readonly answers: boolean[] = []
+  async confirm(options: SystemAlertOptions): Promise<boolean> {
+    this.shown.push(options)
+    return this.answers.shift() ?? false
+  }
+}
+
 /** The fakes every test starts with; a test replaces one by installing its own. */
 export function installDefaultFakes(): void {
   preferenceStore.install(new MemoryPreferenceStore())
@@ -94,4 +145,7 @@ export function installDefaultFakes(): void {
   systemChrome.install(new FakeSystemChrome())
   backButton.install(new FakeBackButton())
   platformToast.install(new FakePlatformToast())
+  permissions.install(new FakePermissions())
+  urlLauncher.install(new FakeUrlLauncher())
+  systemAlert.install(new FakeSystemAlert())
 }

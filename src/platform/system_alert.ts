@@ -1,0 +1,31 @@
+import { facility } from './facility'
+import { navigator } from './navigation'
+import SystemAlertView from './views/SystemAlertView.vue'
+
+export interface SystemAlertOptions {
+  title: string
+  message: string
+  confirmLabel: string
+  /** "取消" unless given. */
+  cancelLabel?: string
+}
+
+/** The platform-look OK/cancel alert; a tap outside or the back action counts as cancel. */
+export interface SystemAlert {
+  /** True only when the confirm button was tapped. */
+  confirm(options: SystemAlertOptions): Promise<boolean>
+}
+
+/** Drawn by the app in the platform's look, so it works the same on the device and in the browser. */
+class OverlaySystemAlert implements SystemAlert {
+  async confirm(options: SystemAlertOptions): Promise<boolean> {
+    const answer = await navigator.showOverlay<boolean>({
+      component: SystemAlertView,
+      props: { ...options, cancelLabel: options.cancelLabel ?? '取消' },
+      closingMs: 150,
+    })
+    return answer === true
+  }
+}
+
+export const systemAlert = facility<SystemAlert>(() => new OverlaySystemAlert())

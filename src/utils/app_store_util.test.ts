@@ -1,0 +1,30 @@
+import { describe, expect, it, vi } from 'vitest'
+import { AppStoreUtil } from './app_store_util'
+import { urlLauncher } from '@/platform/url_launcher'
+import { FakeUrlLauncher } from '@/platform/testing/fakes'
+
+describe('the store page', () => {
+  it('opens "market://details?id=" with the package name', async () => {
+    const launcher = new FakeUrlLauncher()
+    launcher.openable.add('market://details?id=com.orvalis.test')
+    urlLauncher.install(launcher)
+    await new AppStoreUtil().openStore()
+    expect(launcher.opened).toEqual(['market://details?id=com.orvalis.test'])
+  })
+
+  it.each([
+    ['refuses', new FakeUrlLauncher()],
+    [
+      'fails',
+      { canOpen: () => Promise.resolve(false), open: () => Promise.reject(new Error('x')) },
+    ],
+  ])('writes "Could not launch" to the debug log when the launcher %s', async (_, launcher) => {
+    urlLauncher.install(launcher)
+    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    await expect(new AppStoreUtil().openStore()).resolves.toBeUndefined()
+    expect(log.mock.calls[0]?.[0]).toMatch(
+      /^Could not launch market:\/\/details\?id=com\.orvalis\.test/,
+    )
+    log.mockRestore()
+  })
+})
