@@ -156,8 +156,8 @@ const pictures: Picture[] = [
           <stop offset="1" stop-color="#F5F6F8"/>
         </linearGradient>
         <linearGradient id="fade" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0.6" stop-color="#F5F6F8" stop-opacity="0"/>
-          <stop offset="1" stop-color="#F5F6F8"/>
+          <stop offset="0.45" stop-color="#F5F6F8" stop-opacity="0"/>
+          <stop offset="0.8" stop-color="#F5F6F8"/>
         </linearGradient>
         ${gradient('g')}
       </defs>
