@@ -1,10 +1,52 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
+import type { MockEnv } from './envelope'
+import { CONTROL_PREFIX, applyScenario, controlRoutes } from './scenarios'
+import { MockState } from './state'
+import { accountRoutes } from './routes/account'
+import { appInfoRoutes } from './routes/app_info'
+import { checkInRoutes } from './routes/check_in'
+import { generationRoutes } from './routes/generation'
+import { messageRoutes } from './routes/messages'
+import { pictureRoutes } from './routes/pictures'
+import { supportRoutes } from './routes/support'
+
+/** Request bodies kept in the request log, not whole uploads. */
+const LOGGED_BODY_LIMIT = 4096
 
 /** The stand-in service: in-memory state behind the endpoints the client calls. */
-export function createMockApp(): Hono {
-  const app = new Hono()
+export function createMockApp(state = new MockState()): Hono<MockEnv> {
+  const app = new Hono<MockEnv>()
   app.use('*', cors())
+  app.use('*', async (c, next) => {
+    c.set('state', state)
+    if (!c.req.path.startsWith(CONTROL_PREFIX)) {
+      const type = c.req.header('content-type') ?? ''
+      state.record({
+        method: c.req.method,
+        path: c.req.path,
+        query: c.req.query(),
+        headers: c.req.header(),
+        body: type.startsWith('multipart/')
+          ? ''
+          : (await c.req.raw.clone().text()).slice(0, LOGGED_BODY_LIMIT),
+      })
+    }
+    await next()
+  })
+  app.use('*', applyScenario)
   app.get('/health', (c) => c.json({ ok: true }))
+  app.route(CONTROL_PREFIX, controlRoutes())
+  for (const routes of [
+    generationRoutes(),
+    accountRoutes(),
+    appInfoRoutes(),
+    messageRoutes(),
+    supportRoutes(),
+    checkInRoutes(),
+    pictureRoutes(),
+  ]) {
+    app.route('/', routes)
+  }
   return app
 }

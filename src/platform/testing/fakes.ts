@@ -3,6 +3,7 @@ import type { SecureStore } from '../secure_store'
 import type { AppInfoSource, DeviceDetails, PackageInfo } from '../app_info'
 import type { SystemChrome } from '../system_chrome'
 import type { BackButtonSource } from '../back_button'
+import type { ConnectionState, Connectivity } from '../connectivity'
 import type { PlatformToast } from '../platform_toast'
 import type { PermissionKind, PermissionStatus, Permissions } from '../permissions'
 import type { UrlLauncher } from '../url_launcher'
@@ -12,6 +13,7 @@ import { secureStore } from '../secure_store'
 import { appInfo } from '../app_info'
 import { systemChrome } from '../system_chrome'
 import { backButton } from '../back_button'
+import { connectivity } from '../connectivity'
 import { platformToast } from '../platform_toast'
 import { permissions } from '../permissions'
 import { urlLauncher } from '../url_launcher'
@@ -85,6 +87,20 @@ export class FakeBackButton implements BackButtonSource {
   }
 }
 
+export class FakeConnectivity implements Connectivity {
+  private readonly _listeners = new Set<(state: ConnectionState) => void>()
+  onChange(listener: (state: ConnectionState) => void): () => void {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+  get listenerCount(): number {
+    return this._listeners.size
+  }
+  emit(state: ConnectionState): void {
+    for (const listener of [...this._listeners]) listener(state)
+  }
+}
+
 export class FakePlatformToast implements PlatformToast {
   readonly texts: string[] = []
   async show(text: string): Promise<void> {
@@ -144,6 +160,7 @@ export function installDefaultFakes(): void {
   appInfo.install(new FakeAppInfo())
   systemChrome.install(new FakeSystemChrome())
   backButton.install(new FakeBackButton())
+  connectivity.install(new FakeConnectivity())
   platformToast.install(new FakePlatformToast())
   permissions.install(new FakePermissions())
   urlLauncher.install(new FakeUrlLauncher())

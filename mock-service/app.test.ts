@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { startMockServer, type RunningMock } from './server'
+import { STAND_IN_CODE_PREFIX } from './routes/account'
+
+let mock: RunningMock
+
+beforeEach(async () => {
+  mock = await startMockServer({ settings: { taskDurationMs: 50, seededHistory: 0 } })
+})
+
+afterEach(async () => {
+  await mock.close()
+})
+
+async function call(
+  method: string,
+  path: string,
+  options: { token?: string; body?: unknown; form?: FormData } = {},
+) {
+  const headers: Record<string, string> = {}
+  if (options.token) headers.token = options.token
+  const body =
+    options.form ?? (options.body === undefined ? undefined : JSON.stringify(options.body))
+  const reply = await fetch(`${mock.baseUrl}${path}`, { method, headers, body })
+  const text = await reply.text()
+  return { status: reply.status, text, json: () => JSON.parse(text) }
+}
+
+async function guestToken(): Promise<string> {
+  const reply = await call('POST', '/login/guest', {
+    body: { deviceCode: '1700000000000abcdefghij' },
+  })
+  return reply.json().data.accessToken
+}
+
+describe('the service checks what a real one would', () => {
+  it('answers signed-in endpoints without a known token with envelope code 403', async () => {
+    expect((await call('GET', '/user')).json().code).toBe(403)
+    expect((await call('GET', '/user', { token: 'forged' })).json().code).toBe(403)
+    expect((await call('GET', '/user', { token: await guestToken() })).json().code).toBe(0)
+  })
+
+  it.each([
+    ['a missing key', { prompt: 'a cat', size: '1:1', style: 'anime' }],
+    ['a number sent as text', { prompt: 'a cat', size: '1:1', style: 'anime', n: '2' }],
+    ['an unknown style', { prompt: 'a cat', size: '1:1', style: 'nope', n: 1 }],
+  ])('refuses a task with %s', async (_case, body) => {
+    const reply = await call('POST', '/image', { token: await guestToken(), body })
+    expect(reply.json().code).toBe(400)
+  })
+
+  it.each([
+    [`${STAND_IN_CODE_PREFIX}wx-1`, 0],
+    ['real-looking-code', 1],
+  ])('accepts WeChat code %s with envelope code %i', async (authorizationCode, code) => {
+    const reply = await call('POST', '/login/weixin', {
+      body: { authorizationCode, deviceCode: null },
+    })
+    expect(reply.json().code).toBe(code)
+  })
+
+  it('records multipart parts in wire order and refuses a source that is no picture', async () => {
+    const token = await guestToken()
+    const form = new FormData()
+    for (const [name, value] of [
+      ['prompt', 'a cat'],
+      ['size', '1:1'],
+      ['style', 'anime'],
+      ['n', '1'],
+      ['changeDegree', '5'],
+    ]) {
+      form.append(name, value)
+    }
+    form.append(
+      'source',
+      new Blob(['not a picture'], { type: 'application/octet-stream' }),
+      'x.jpg',
+    )
+    const reply = await call('POST', '/image/reference', { token, form })
+    expect(reply.json().code).toBe(400)
+    const [submission] = mock.state.submissions
+    expect(submission.parts.map((part) => part.name)).toEqual([
+      'prompt',
+      'size',
+      'style',
+      'n',
+      'changeDegree',
+      'source',
+    ])
+    expect(submission.parts[5]).toMatchObject({
+      fileName: 'x.jpg',
+      contentType: 'application/octet-stream',
+    })
+  })
+})
+
+describe('tasks move from generating to their end state', () => {
+  async function submitAndWait(token: string): Promise<{ status: string; images: unknown[] }> {
+    const task = (
+      await call('POST', '/image', {
+        token,
+        body: { prompt: 'a cat', size: '3:4', style: 'anime', n: 2 },
+      })
+    ).json().data
+    const first = (await call('GET', `/image/${task.taskID}`, { token })).json().data
+    expect(first.status).toBe('generating')
+    await new Promise((resolve) => setTimeout(resolve, 80))
+    return (await call('GET', `/image/${task.taskID}`, { token })).json().data
+  }
+
+  it('ends "succeed" with pictures it serves as PNG', async () => {
+    const token = await guestToken()
+    const result = await submitAndWait(token)
+    expect(result.status).toBe('succeed')
+    expect(result.images).toHaveLength(2)
+    const picture = await fetch((result.images[0] as { url: string }).url)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+  })
+
+  it('ends "failed" under the task-failure scenario', async () => {
+    const token = await guestToken()
+    mock.state.scenarios.push({ taskFailure: true, path: '/image' })
+    expect(await submitAndWait(token)).toEqual({ status: 'failed', images: [] })
+  })
+
+  it('keeps picture ids above 2^53 exact on the wire', async () => {
+    const token = await guestToken()
+    await submitAndWait(token)
+    const text = (await call('GET', '/image?page=0', { token })).text
+    expect(text).toMatch(/"imageID":9007199254740993\b/)
+  })
+})
+
+describe('scenarios of the control endpoint', () => {
+  const control = (scenario: object) =>
+    fetch(`${mock.baseUrl}/__control/scenario`, { method: 'POST', body: JSON.stringify(scenario) })
+
+  it.each([
+    [{ httpStatus: 502 }, (r: { status: number }) => expect(r.status).toBe(502)],
+    [{ malformed: true }, (r: { text: string }) => expect(() => JSON.parse(r.text)).toThrow()],
+    [
+      { envelopeCode: 7, msg: 'busy' },
+      (r: { json: () => { code: number; msg: string; data: unknown } }) =>
+        expect(r.json()).toMatchObject({ code: 7, msg: 'busy', data: expect.any(Object) }),
+    ],
+  ])('%o changes the answer', async (scenario, check) => {
+    await control(scenario)
+    check(await call('GET', '/template'))
+  })
+
+  it('drops the connection, only for the given number of requests and paths', async () => {
+    await control({ drop: true, path: '/template', times: 1 })
+    await expect(call('GET', '/template')).rejects.toThrow()
+    expect((await call('GET', '/template')).json().code).toBe(0)
+  })
+
+  it('delays the answer', async () => {
+    await control({ delayMs: 120 })
+    const started = Date.now()
+    await call('GET', '/template/faq')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100)
+  })
+
+  it('resets to a fresh start', async () => {
+    const token = await guestToken()
+    await control({ httpStatus: 500 })
+    await fetch(`${mock.baseUrl}/__control/reset`, { method: 'POST' })
+    expect((await call('GET', '/user', { token })).json().code).toBe(403)
+  })
+})

@@ -1,0 +1,45 @@
+import { Hono } from 'hono'
+import type { MockEnv } from '../envelope'
+import { drawGeneratedPicture, drawLabelSvg, pictureSize } from '../pictures'
+
+const MAX_SIDE = 1024
+const CACHE = { 'cache-control': 'public, max-age=3600' }
+
+function side(text: string | undefined, fallback: number): number {
+  const value = Number(text)
+  return Number.isInteger(value) && value > 0 && value <= MAX_SIDE ? value : fallback
+}
+
+/** Pictures the service hands out by address: results, covers and icons, uploads. */
+export function pictureRoutes(): Hono<MockEnv> {
+  const routes = new Hono<MockEnv>()
+  const drawn = new Map<string, Uint8Array<ArrayBuffer>>()
+
+  routes.get('/pictures/generated/:file', (c) => {
+    const match = /^(\d+)\.png$/.exec(c.req.param('file'))
+    const image = match ? c.var.state.images.get(BigInt(match[1])) : undefined
+    if (!image) return c.notFound()
+    const key = String(image.imageID)
+    let png = drawn.get(key)
+    if (!png) {
+      const { width, height } = pictureSize(image.size)
+      png = drawGeneratedPicture(Number(image.imageID % 0xffffffffn), width, height)
+      drawn.set(key, png)
+    }
+    return c.body(png, 200, { 'content-type': 'image/png', ...CACHE })
+  })
+
+  routes.get('/pictures/label/:file', (c) => {
+    const label = c.req.param('file').replace(/\.svg$/, '')
+    const svg = drawLabelSvg(label, side(c.req.query('w'), 240), side(c.req.query('h'), 240))
+    return c.body(svg, 200, { 'content-type': 'image/svg+xml; charset=utf-8', ...CACHE })
+  })
+
+  routes.get('/pictures/uploads/:name', (c) => {
+    const upload = c.var.state.uploads.get(c.req.param('name'))
+    if (!upload) return c.notFound()
+    return c.body(upload.bytes, 200, { 'content-type': upload.contentType })
+  })
+
+  return routes
+}

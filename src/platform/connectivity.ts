@@ -1,0 +1,21 @@
+import { Network } from '@capacitor/network'
+import { facility } from './facility'
+
+export type ConnectionState = 'wifi' | 'cellular' | 'none' | 'unknown'
+
+/** The platform's network connectivity with a stream of changes. */
+export interface Connectivity {
+  /** Calls `listener` on every change until the returned function is called. */
+  onChange(listener: (state: ConnectionState) => void): () => void
+}
+
+class CapacitorConnectivity implements Connectivity {
+  onChange(listener: (state: ConnectionState) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) =>
+      listener(status.connectionType),
+    )
+    return () => void handle.then((registered) => registered.remove())
+  }
+}
+
+export const connectivity = facility<Connectivity>(() => new CapacitorConnectivity())
