@@ -7,4 +7,12 @@ export const Config = {
   serviceHost: import.meta.env.VITE_SERVICE_HOST,
   agreementScheme: import.meta.env.VITE_AGREEMENT_SCHEME || 'https',
   agreementHost: import.meta.env.VITE_AGREEMENT_HOST,
+  /** Vendor ids and keys: never written to the debug log. */
+  pushAppKey: import.meta.env.VITE_PUSH_APP_KEY ?? '',
+  analyticsAppId: import.meta.env.VITE_ANALYTICS_APP_ID ?? '',
+  analyticsServerUrl: import.meta.env.VITE_ANALYTICS_SERVER_URL ?? '',
+  adAppId: import.meta.env.VITE_AD_APP_ID ?? '',
+  splashPlacementId: import.meta.env.VITE_SPLASH_PLACEMENT_ID ?? '',
+  configSdkKey: import.meta.env.VITE_CONFIG_SDK_KEY ?? '',
+  configSdkAppId: import.meta.env.VITE_CONFIG_SDK_APP_ID ?? '',
 } as const

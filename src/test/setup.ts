@@ -6,12 +6,18 @@ import { DeviceInfo } from '@/utils/device_info'
 import { installDefaultFakes } from '@/platform/testing/fakes'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { noticeCards } from '@/platform/notice_cards'
+import { PushManager } from '@/manager/push_manager'
+import { AdManager } from '@/manager/ad_manager'
+import { RateManager } from '@/manager/rate_manager'
 
 beforeEach(() => {
   resetPlatform()
   installDefaultFakes()
   InnerStorage.resetForTest()
   DeviceInfo.resetForTest()
+  PushManager.resetForTest()
+  AdManager.resetForTest()
+  RateManager.resetForTest()
 })
 
 afterEach(() => {

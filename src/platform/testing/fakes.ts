@@ -18,6 +18,7 @@ import { platformToast } from '../platform_toast'
 import { permissions } from '../permissions'
 import { urlLauncher } from '../url_launcher'
 import { systemAlert } from '../system_alert'
+import { installVendorFakes } from './vendor_fakes'
 
 /** Records the calls made on a fake, in order. */
 export class CallLog {
@@ -165,4 +166,5 @@ export function installDefaultFakes(): void {
   permissions.install(new FakePermissions())
   urlLauncher.install(new FakeUrlLauncher())
   systemAlert.install(new FakeSystemAlert())
+  installVendorFakes()
 }

@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core'
+import { App } from '@capacitor/app'
+import { facility } from './facility'
+import { debugLog } from './debug_log'
+
+/** "resumed": the app came to the foreground; "paused": it went to the background. */
+export type AppLifecycleState = 'resumed' | 'paused'
+
+/** The application's foreground/background changes, and leaving the application. */
+export interface AppLifecycle {
+  /** Calls `observer` on every change; the returned function removes it. */
+  addObserver(observer: (state: AppLifecycleState) => void): () => void
+  /** Ends the process at once. */
+  exitApp(): Promise<void>
+}
+
+/** On the device and in the browser alike: the browser stand-in reports tab visibility. */
+class CapacitorAppLifecycle implements AppLifecycle {
+  addObserver(observer: (state: AppLifecycleState) => void): () => void {
+    const handle = App.addListener('appStateChange', ({ isActive }) =>
+      observer(isActive ? 'resumed' : 'paused'),
+    )
+    return () => void handle.then((each) => each.remove())
+  }
+
+  async exitApp(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      debugLog('app: exit asked (the browser stays open)')
+      return
+    }
+    await App.exitApp()
+  }
+}
+
+export const appLifecycle = facility<AppLifecycle>(() => new CapacitorAppLifecycle())

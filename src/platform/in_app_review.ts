@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core'
+import { InAppReview } from '@capacitor-community/in-app-review'
+import { facility } from './facility'
+import { debugLog } from './debug_log'
+
+/** The platform store's own in-app review. */
+export interface InAppReviewSource {
+  isAvailable(): Promise<boolean>
+  requestReview(): Promise<void>
+}
+
+class CapacitorInAppReview implements InAppReviewSource {
+  async isAvailable(): Promise<boolean> {
+    return Capacitor.isPluginAvailable('InAppReview')
+  }
+  requestReview(): Promise<void> {
+    return InAppReview.requestReview()
+  }
+}
+
+/** Development stand-in: the review is always offered and only logged. */
+class BrowserInAppReview implements InAppReviewSource {
+  async isAvailable(): Promise<boolean> {
+    return true
+  }
+  async requestReview(): Promise<void> {
+    debugLog('in-app review(web): requested')
+  }
+}
+
+export const inAppReview = facility<InAppReviewSource>(() =>
+  Capacitor.isNativePlatform() ? new CapacitorInAppReview() : new BrowserInAppReview(),
+)

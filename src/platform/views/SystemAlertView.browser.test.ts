@@ -1,0 +1,30 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import { systemAlert } from '../system_alert'
+import { navigator } from '../navigation'
+import { button, find, mountNavigator, unmountNavigator } from '@/test/overlay_harness'
+
+beforeEach(() => {
+  systemAlert.reset()
+  return mountNavigator()
+})
+afterEach(unmountNavigator)
+
+describe('the platform-look OK/cancel alert', () => {
+  it.each([
+    ['its confirm button', () => button('打开设置').click(), true],
+    ['取消', () => button('取消').click(), false],
+    ['a tap outside', () => find('.system-alert').click(), false],
+    ['the back action', () => navigator.back(), false],
+  ])('answers after %s with %s', async (_, tap, expected) => {
+    const answer = systemAlert().confirm({
+      title: '权限请求',
+      message: '请前往设置中开启。',
+      confirmLabel: '打开设置',
+    })
+    await nextTick()
+    expect(find('.system-alert__title').textContent).toBe('权限请求')
+    tap()
+    await expect(answer).resolves.toBe(expected)
+  })
+})
