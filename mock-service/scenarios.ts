@@ -18,6 +18,8 @@ export interface Scenario {
   /** Replace the envelope code (and msg) of the real answer, keeping its data. */
   envelopeCode?: number
   msg?: string
+  /** With `envelopeCode`: leave the payload out. */
+  noData?: boolean
   /** Answer with a body that is not JSON. */
   malformed?: boolean
   /** Close the connection without an answer. */
@@ -65,6 +67,7 @@ export const applyScenario: MiddlewareHandler<MockEnv> = async (c, next) => {
     const body = parse(await c.res.text()) as Record<string, unknown>
     body.code = scenario.envelopeCode
     body.msg = scenario.msg ?? FAULT_MESSAGE
+    if (scenario.noData) delete body.data
     c.res = new Response(stringify(body), { status: 200, headers: { 'content-type': type } })
   }
 }

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import fc from 'fast-check'
 import { Config } from '@/common/config'
 import { JsonShapeError } from '@/models/json'
 import { FactoryModel } from '@/models/factory'
@@ -8,12 +9,15 @@ import { TaskModel } from '@/models/generation_models'
 import { connectivity } from '@/platform/connectivity'
 import { FakeConnectivity } from '@/platform/testing/fakes'
 import { InnerStorage } from '@/storage/inner_storage'
+import { captureDebugLines } from '@/test/debug_lines'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { DeviceInfo } from '@/utils/device_info'
 import { FailureKind, HttpFailure } from './client'
 import { HttpCore, HttpManager } from './core'
 import { MyErrorException } from './exception'
+import { ApiResponse } from './model'
+import { bodyText, PARSERS } from './testing/arbitraries'
 import { refusedUrl, startLoopback, useLoopbackService, type Loopback } from './testing/loopback'
 
 type Answer = (req: IncomingMessage, res: ServerResponse) => void
@@ -22,14 +26,12 @@ let server: Loopback | undefined
 let logLines: string[]
 
 beforeEach(async () => {
-  logLines = []
-  vi.spyOn(console, 'info').mockImplementation((line: unknown) => void logLines.push(String(line)))
+  logLines = captureDebugLines()
   await InnerStorage.instance.init()
 })
 
 afterEach(async () => {
   vi.restoreAllMocks()
-  HttpCore.useSettingsForTest(undefined)
   await server?.close()
   server = undefined
 })
@@ -352,5 +354,23 @@ describe('a read that failed for want of a connection is sent again when the net
     expect(network.listenerCount).toBe(0)
     await vi.waitFor(() => expect(received).toHaveLength(4))
     expect(received[3]).toMatchObject({ method: 'GET', url: '/image/t1' })
+  })
+})
+
+describe('any 2xx body ends in an envelope or a failure through the whole chain', () => {
+  it('random and malformed bodies on the wire', async () => {
+    let body = ''
+    await serve((_, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' })
+      res.end(body)
+    })
+    await fc.assert(
+      fc.asyncProperty(bodyText, fc.constantFrom(...PARSERS), async (text, [, parser]) => {
+        body = text
+        const outcome = await HttpManager.get('/fuzz', parser).catch((error: unknown) => error)
+        if (!(outcome instanceof ApiResponse)) expect(outcome).toBeInstanceOf(JsonShapeError)
+      }),
+      { numRuns: 200 },
+    )
   })
 })

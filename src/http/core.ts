@@ -114,10 +114,22 @@ function envelope<T>(body: ResponseData, parser: JsonParser<T>): ApiResponse<T> 
   return ApiResponse.fromJson(body as Json, parser)
 }
 
-function logFailure(error: unknown): void {
-  if (!(error instanceof HttpFailure)) return
-  debugLog(`Request failed: ${error.kind}`)
-  debugLog(`Error message: ${error.message}`)
+/** The envelope of a GET or POST; a transport failure is logged in two lines and passed on. */
+async function loggedEnvelope<T>(
+  reply: Promise<ResponseData>,
+  parser: JsonParser<T>,
+): Promise<ApiResponse<T>> {
+  let body: ResponseData
+  try {
+    body = await reply
+  } catch (error) {
+    if (error instanceof HttpFailure) {
+      debugLog(`Request failed: ${error.kind}`)
+      debugLog(`Error message: ${error.message}`)
+    }
+    throw error
+  }
+  return envelope(body, parser)
 }
 
 /**
@@ -158,12 +170,7 @@ export class HttpManager {
     params?: QueryParameters,
   ): Promise<ApiResponse<T>> {
     const options = { headers: await HttpManager._getAuthorizationHeader(), extra: CACHE_EXTRAS }
-    try {
-      return envelope(await HttpCore.instance.get(path, options, params), parser)
-    } catch (error) {
-      logFailure(error)
-      throw error
-    }
+    return loggedEnvelope(HttpCore.instance.get(path, options, params), parser)
   }
 
   /** Options given by the caller are used unchanged; without them the standard headers go. */
@@ -174,12 +181,7 @@ export class HttpManager {
     options?: CallOptions,
   ): Promise<ApiResponse<T>> {
     const sent = options ?? { headers: await HttpManager._getAuthorizationHeader() }
-    try {
-      return envelope(await HttpCore.instance.post(path, data, sent), parser)
-    } catch (error) {
-      logFailure(error)
-      throw error
-    }
+    return loggedEnvelope(HttpCore.instance.post(path, data, sent), parser)
   }
 
   static async delete<T>(

@@ -8,6 +8,8 @@ import type { PlatformToast } from '../platform_toast'
 import type { PermissionKind, PermissionStatus, Permissions } from '../permissions'
 import type { UrlLauncher } from '../url_launcher'
 import type { SystemAlert, SystemAlertOptions } from '../system_alert'
+import type { GallerySaveResult, GallerySaver } from '../gallery_saver'
+import type { ScreenshotEncoder } from '../screenshot_encoder'
 import { preferenceStore } from '../preferences'
 import { secureStore } from '../secure_store'
 import { appInfo } from '../app_info'
@@ -18,6 +20,8 @@ import { platformToast } from '../platform_toast'
 import { permissions } from '../permissions'
 import { urlLauncher } from '../url_launcher'
 import { systemAlert } from '../system_alert'
+import { gallerySaver } from '../gallery_saver'
+import { screenshotEncoder } from '../screenshot_encoder'
 import { installVendorFakes } from './vendor_fakes'
 
 /** Records the calls made on a fake, in order. */
@@ -154,6 +158,23 @@ export class FakeSystemAlert implements SystemAlert {
   }
 }
 
+/** Keeps what it is asked to save and answers as told. */
+export class FakeGallerySaver implements GallerySaver {
+  readonly saved: Uint8Array[] = []
+  answer: GallerySaveResult = { isSuccess: true, errorMessage: '' }
+  async saveImage(bytes: Uint8Array<ArrayBuffer>): Promise<GallerySaveResult> {
+    this.saved.push(bytes)
+    return this.answer
+  }
+}
+
+/** Passes pictures through unchanged (typed image/*); anything else is no picture. */
+export class FakeScreenshotEncoder implements ScreenshotEncoder {
+  async encode(blob: Blob): Promise<Blob | undefined> {
+    return blob.type.startsWith('image/') ? blob : undefined
+  }
+}
+
 /** The fakes every test starts with; a test replaces one by installing its own. */
 export function installDefaultFakes(): void {
   preferenceStore.install(new MemoryPreferenceStore())
@@ -166,5 +187,7 @@ export function installDefaultFakes(): void {
   permissions.install(new FakePermissions())
   urlLauncher.install(new FakeUrlLauncher())
   systemAlert.install(new FakeSystemAlert())
+  gallerySaver.install(new FakeGallerySaver())
+  screenshotEncoder.install(new FakeScreenshotEncoder())
   installVendorFakes()
 }

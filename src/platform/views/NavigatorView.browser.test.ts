@@ -89,4 +89,19 @@ describe('navigator view', () => {
     await nextTick()
     expect(document.querySelector('.dialog')).toBeNull()
   })
+
+  it('keeps a closed overlay drawn without touches for its closing time, while pages leave at once', async () => {
+    const navigator = mount()
+    void navigator.offAllNamed('/form')
+    void navigator.toNamed('/detail')
+    void navigator.showOverlay({ component: Dialog, closingMs: 150 })
+    await nextTick()
+    navigator.back()
+    navigator.back()
+    await nextTick()
+    expect(document.querySelector('.close')).toBeNull()
+    const overlay = document.querySelector('.dialog')!.parentElement!
+    expect(getComputedStyle(overlay).pointerEvents).toBe('none')
+    await expect.poll(() => document.querySelector('.dialog'), { timeout: 1000 }).toBeNull()
+  })
 })

@@ -1,0 +1,83 @@
+import type { ApiResponse } from '@/http/model'
+import { ApplicationUtils } from '@/utils/application_utils'
+import { ToastUtils } from '@/utils/toast_utils'
+
+/** A request of the catalogue: resolves with the envelope, or rejects on transport or parse. */
+export type Call<T> = () => Promise<ApiResponse<T>>
+
+const SUCCESS = 0
+
+/** The text of what failed: the failure text of a transport failure, or the parse error. */
+export function failureText(error: unknown): string {
+  return String(error)
+}
+
+/**
+ * Toast pattern for payload endpoints: the payload on code 0; otherwise, a missing payload
+ * included, a toast of the service's msg or of the failure, and the fallback.
+ */
+export async function toastPattern<T, D>(call: Call<T>, fallback: D): Promise<T | D> {
+  try {
+    const reply = await call()
+    if (reply.code === SUCCESS && reply.data !== undefined) return reply.data
+    ApplicationUtils.showToast(reply.msg)
+  } catch (error) {
+    ApplicationUtils.showToast(failureText(error))
+  }
+  return fallback
+}
+
+/** Toast pattern for flag endpoints: true on code 0, whatever the payload. */
+export async function toastFlag(call: Call<unknown>): Promise<boolean> {
+  try {
+    const reply = await call()
+    if (reply.code === SUCCESS) return true
+    ApplicationUtils.showToast(reply.msg)
+  } catch (error) {
+    ApplicationUtils.showToast(failureText(error))
+  }
+  return false
+}
+
+export interface SilentRule {
+  /** The code that means success; 0 unless said otherwise. */
+  successCode?: number
+  /** The payload counts whatever the code. */
+  anyCode?: boolean
+}
+
+/** Silent pattern for payload endpoints: the payload on success, else the fallback. */
+export async function silentPattern<T, D>(
+  call: Call<T>,
+  fallback: D,
+  rule: SilentRule = {},
+): Promise<T | D> {
+  try {
+    const reply = await call()
+    const success = rule.anyCode || reply.code === (rule.successCode ?? SUCCESS)
+    if (success && reply.data !== undefined) return reply.data
+  } catch {
+    // silent by design: the caller sees the fallback
+  }
+  return fallback
+}
+
+/** Silent pattern for flag endpoints: true on code 0. */
+export async function silentFlag(call: Call<unknown>): Promise<boolean> {
+  try {
+    return (await call()).code === SUCCESS
+  } catch {
+    return false
+  }
+}
+
+/** Message-toast pattern: the service's msg as a platform toast on every reply; true on code 0. */
+export async function messageToastPattern(call: Call<unknown>): Promise<boolean> {
+  try {
+    const reply = await call()
+    ToastUtils.showToast(reply.msg)
+    return reply.code === SUCCESS
+  } catch {
+    return false
+  }
+}

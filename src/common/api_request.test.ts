@@ -1,0 +1,203 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { ApiRequest } from './api_request'
+import { ConfigModel, ResultModel, TaskModel } from '@/models/generation_models'
+import { gallerySaver } from '@/platform/gallery_saver'
+import { FakeGallerySaver } from '@/platform/testing/fakes'
+import { startMockService, type MockService } from '@/test/mock_service'
+import {
+  FAULTS,
+  PARSE_FAILURE_TEXT,
+  REFUSED_MSG,
+  TRANSPORT_FAILURE_TEXT,
+  inAppToast,
+  isBusy,
+} from '@/test/api_fixtures'
+import type { MockUser } from '../../mock-service/state'
+
+let mock: MockService
+let user: MockUser
+
+beforeEach(async () => {
+  mock = await startMockService({ taskDurationMs: 0 })
+  user = await mock.signIn()
+})
+
+afterEach(async () => {
+  await mock.close()
+})
+
+/** A finished task of the signed-in user, with its pictures' ids. */
+function finishedTask() {
+  return mock.state.createTask(user, '湖边小屋', '1:1', 'anime', 2)
+}
+
+interface ToastCase {
+  name: string
+  path: string
+  run: () => Promise<unknown>
+  fallback: unknown
+  succeeded: (result: unknown) => void
+}
+
+const toastCases: ToastCase[] = [
+  {
+    name: 'createTask',
+    path: '/image',
+    run: () => ApiRequest.createTask('猫', '1:1', 'anime', 1),
+    fallback: undefined,
+    succeeded: (task) => expect(task).toBeInstanceOf(TaskModel),
+  },
+  {
+    name: 'queryTask',
+    path: '/image/',
+    run: () => ApiRequest.queryTask(finishedTask().taskID),
+    fallback: undefined,
+    succeeded: (result) => {
+      expect(result).toBeInstanceOf(ResultModel)
+      expect((result as ResultModel).imagePaths).toHaveLength(2)
+    },
+  },
+  {
+    name: 'queryHistory',
+    path: '/image',
+    run: () => (finishedTask(), ApiRequest.queryHistory(0)),
+    fallback: [],
+    succeeded: (pictures) => expect(pictures).toHaveLength(2),
+  },
+  {
+    name: 'deleteTask',
+    path: '/image',
+    run: () => ApiRequest.deleteTask(finishedTask().imageIDs.map(String)),
+    fallback: false,
+    succeeded: (flag) => {
+      expect(flag).toBe(true)
+      expect(mock.state.historyOf(user)).toEqual([])
+    },
+  },
+  {
+    name: 'getConfig',
+    path: '/template',
+    run: () => ApiRequest.getConfig(),
+    fallback: undefined,
+    succeeded: (config) => expect((config as ConfigModel).vipTemplates.length).toBeGreaterThan(0),
+  },
+  {
+    name: 'getTools',
+    path: '/template/toolbox',
+    run: () => ApiRequest.getTools(),
+    fallback: [],
+    succeeded: (tools) => expect((tools as unknown[]).length).toBeGreaterThan(0),
+  },
+]
+
+describe('toast pattern: the result on code 0, else a toast of msg or of the failure and the default', () => {
+  it.each(toastCases)('$name answers its result without a toast', async ({ run, succeeded }) => {
+    succeeded(await run())
+    expect(inAppToast()).toBeUndefined()
+  })
+
+  it.each(toastCases)('$name toasts the msg of a refusal', async ({ path, run, fallback }) => {
+    mock.control.scenario({ ...FAULTS.refused, path })
+    expect(await run()).toEqual(fallback)
+    expect(inAppToast()).toBe(REFUSED_MSG)
+  })
+
+  it.each(toastCases)('$name toasts a transport failure', async ({ path, run, fallback }) => {
+    mock.control.scenario({ ...FAULTS.transport, path })
+    expect(await run()).toEqual(fallback)
+    expect(inAppToast()).toMatch(TRANSPORT_FAILURE_TEXT)
+  })
+
+  it.each(toastCases)('$name toasts a parse failure', async ({ path, run, fallback }) => {
+    mock.control.scenario({ ...FAULTS.parse, path })
+    expect(await run()).toEqual(fallback)
+    expect(inAppToast()).toMatch(PARSE_FAILURE_TEXT)
+  })
+
+  it('counts code 0 without payload as a refusal where a payload is asked for', async () => {
+    mock.control.scenario({ envelopeCode: 0, msg: '任务排队中', noData: true })
+    expect(await ApiRequest.createTask('猫', '1:1', 'anime', 1)).toBeUndefined()
+    expect(inAppToast()).toBe('任务排队中')
+  })
+
+  it('deletes on code 0 without payload', async () => {
+    mock.control.scenario({ envelopeCode: 0, noData: true })
+    expect(await ApiRequest.deleteTask(['1'])).toBe(true)
+  })
+})
+
+describe('generation requests carry their keys in order', () => {
+  it.each([
+    [
+      'createTask',
+      () => ApiRequest.createTask('猫', '3:4', 'ink', 2),
+      'POST',
+      '/image',
+      '{"prompt":"猫","size":"3:4","style":"ink","n":2}',
+    ],
+    [
+      'deleteTask',
+      () => ApiRequest.deleteTask(['9007199254740993', '12']),
+      'DELETE',
+      '/image',
+      '{"imageIDs":["9007199254740993","12"]}',
+    ],
+  ])('%s', async (_name, run, method, path, body) => {
+    await run()
+    const sent = mock.state.requests.at(-1)!
+    expect([sent.method, sent.path, sent.body]).toEqual([method, path, body])
+  })
+
+  it('polls "/image/" followed by the task id and asks history pages by "page"', async () => {
+    await ApiRequest.queryTask('abc123')
+    await ApiRequest.queryHistory(3)
+    const [poll, page] = mock.state.requests.slice(-2)
+    expect(poll.path).toBe('/image/abc123')
+    expect(page.query).toEqual({ page: '3' })
+  })
+})
+
+describe('saving a picture to the gallery', () => {
+  let saver: FakeGallerySaver
+  let pictureUrl: string
+
+  beforeEach(() => {
+    saver = new FakeGallerySaver()
+    gallerySaver.install(saver)
+    const task = finishedTask()
+    pictureUrl = `${mock.baseUrl}/pictures/generated/${task.imageIDs[0]}.png`
+  })
+
+  it('saves the downloaded bytes and toasts the success', async () => {
+    await ApiRequest.saveNetworkImage(pictureUrl)
+    expect([...saver.saved[0].subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]) // "PNG"
+    expect(inAppToast()).toBe('图片已保存到相册！')
+    expect(isBusy()).toBe(false)
+  })
+
+  it('toasts the gallery refusal with its message', async () => {
+    saver.answer = { isSuccess: false, errorMessage: '存储空间不足' }
+    await ApiRequest.saveNetworkImage(pictureUrl)
+    expect(inAppToast()).toBe('保存相册操作失败:存储空间不足！')
+  })
+
+  it.each([
+    ['an HTTP error', () => mock.control.scenario({ httpStatus: 404 })],
+    ['a dropped connection', () => mock.control.scenario({ drop: true })],
+    ['an unreadable gallery answer', () => (saver.answer = { isSuccess: 'yes' })],
+    ['an address that is not a web address', () => (pictureUrl = 'file:///etc/passwd')],
+  ])('ends silently on %s, the busy indicator gone', async (_case, arrange) => {
+    arrange()
+    await ApiRequest.saveNetworkImage(pictureUrl)
+    expect(inAppToast()).toBeUndefined()
+    expect(isBusy()).toBe(false)
+  })
+
+  it('sends none of the service headers', async () => {
+    await ApiRequest.saveNetworkImage(pictureUrl)
+    const headers = mock.state.requests.at(-1)!.headers
+    expect(Object.keys(headers)).not.toEqual(expect.arrayContaining(['token']))
+    expect(headers.platform).toBeUndefined()
+  })
+})
