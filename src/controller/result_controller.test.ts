@@ -26,7 +26,7 @@ function resultPage(
 ): ResultController {
   return new ResultController({ describe: '猫', imagePaths }, async (url) => {
     saved.push(url)
-    return outcomes[url] ?? { isSuccess: true, errorMessage: '' }
+    return outcomes[url] ?? { kind: 'saved' }
   })
 }
 
@@ -111,10 +111,15 @@ describe('saving reports once, after every picture has ended', () => {
     {
       name: 'the first failure in list order',
       failures: {
-        '2.png': { isSuccess: false, errorMessage: '空间不足' },
-        '5.png': { isSuccess: false, errorMessage: '下载失败' },
+        '2.png': { kind: 'refused', errorMessage: '空间不足' },
+        '5.png': { kind: 'notDownloaded' },
       },
       toast: '保存相册操作失败:空间不足！',
+    },
+    {
+      name: 'a picture that could not be downloaded',
+      failures: { '3.png': { kind: 'notDownloaded' } },
+      toast: '保存相册操作失败:图片下载失败！',
     },
   ])('$name', async ({ failures, toast }) => {
     const urls = ['1.png', '2.png', '3.png', '4.png', '5.png', '6.png']
@@ -129,7 +134,7 @@ describe('saving reports once, after every picture has ended', () => {
     const saving = resultPage(['1.png', '2.png'], { '2.png': slow }).saveImage()
     await flushPromises()
     expect(overlaySlot.content.value.kind).toBe('busy')
-    finish({ isSuccess: true, errorMessage: '' })
+    finish({ kind: 'saved' })
     await saving
     expect(toastText()).toBe('图片已保存到相册！')
   })

@@ -1,5 +1,5 @@
 import { computed, ref, type ComputedRef } from 'vue'
-import { ApiRequest, type GallerySaveOutcome } from '@/common/api_request'
+import { ApiRequest, gallerySaveText, type GallerySaveOutcome } from '@/common/api_request'
 import { permissions } from '@/platform/permissions'
 import { systemAlert } from '@/platform/system_alert'
 import { ApplicationUtils } from '@/utils/application_utils'
@@ -32,7 +32,7 @@ export class ResultController {
 
   constructor(
     readonly args: ResultArgs,
-    private readonly _save: PictureSave = (url) => ApiRequest.saveNetworkImage(url),
+    private readonly _save: PictureSave = (url) => ApiRequest.downloadToGallery(url),
   ) {
     this.currentPreviewImagePath.value = args.imagePaths[0] ?? ''
     this.shownPaths = computed(() =>
@@ -92,16 +92,11 @@ export class ResultController {
     ApplicationUtils.showLoading()
     const outcomes = await Promise.all(
       paths.map((url) =>
-        this._save(url).catch((error: unknown): GallerySaveOutcome => ({
-          isSuccess: false,
-          errorMessage: String(error),
-        })),
+        this._save(url).catch((): GallerySaveOutcome => ({ kind: 'notDownloaded' })),
       ),
     )
     ApplicationUtils.hideLoading()
-    const failed = outcomes.find((outcome) => !outcome.isSuccess)
-    ApplicationUtils.showToast(
-      failed ? `保存相册操作失败:${failed.errorMessage}！` : '图片已保存到相册！',
-    )
+    const failed = outcomes.find((outcome) => outcome.kind !== 'saved')
+    ApplicationUtils.showToast(gallerySaveText(failed ?? { kind: 'saved' }))
   }
 }
