@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer, type RunningMock } from './server'
-import { STAND_IN_CODE_PREFIX } from './routes/account'
+import { startMockServer, type RunningMock } from './server.ts'
+import { STAND_IN_CODE_PREFIX } from './routes/account.ts'
 
 let mock: RunningMock
 

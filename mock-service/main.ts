@@ -1,4 +1,4 @@
-import { startMockServer } from './server'
+import { startMockServer } from './server.ts'
 
 const port = Number(process.env.MOCK_PORT ?? 8787)
 

@@ -1,7 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
-import { createMockApp } from './app'
-import { MockState, type MockSettings } from './state'
+import { createMockApp } from './app.ts'
+import { MockState, type MockSettings } from './state.ts'
 
 export interface RunningMock {
   /** "http://127.0.0.1:<port>" */

@@ -1,7 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
+import { InnerStorage } from '@/storage/inner_storage'
+import { Storage } from '@/storage/storage'
 import { ImageModel } from '@/models/generation_models'
 import { HistoryController, type HistoryService } from './history_controller'
 import HistoryPage from './HistoryPage.vue'
@@ -64,6 +66,11 @@ async function show(answer: ImageModel[]): Promise<HistoryController> {
 }
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.history-tile')]
+
+beforeEach(async () => {
+  await InnerStorage.instance.init()
+  await Storage.setAccessToken('token')
+})
 
 afterEach(unmountNavigator)
 

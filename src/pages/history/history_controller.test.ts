@@ -4,6 +4,8 @@ import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { ImageModel } from '@/models/generation_models'
+import { InnerStorage } from '@/storage/inner_storage'
+import { Storage } from '@/storage/storage'
 import { HistoryController, type HistoryService } from './history_controller'
 
 const picture = (id: bigint | number, status = 'succeed') =>
@@ -42,6 +44,11 @@ async function settle(step: () => void = () => undefined): Promise<void> {
   step()
   for (let i = 0; i < 5; i++) await Promise.resolve()
 }
+
+beforeEach(async () => {
+  await InnerStorage.instance.init()
+  await Storage.setAccessToken('token')
+})
 
 function makeController(service: FakeHistoryService): HistoryController {
   return registry.put(HistoryController, () => new HistoryController(service))
@@ -260,5 +267,19 @@ describe('deleting the selection', () => {
     controller.beginEditing()
     await controller.deleteSelected()
     expect(service.deleted).toEqual([[]])
+  })
+})
+
+describe('signed out', () => {
+  it('asks nothing and shows the empty list', async () => {
+    const service = new FakeHistoryService()
+    service.pages = new Map([[0, [picture(1)]]])
+    const controller = makeController(service)
+    await settle()
+    await Storage.setAccessToken(undefined)
+    await controller.onRefresh()
+    await controller.onLoadMore()
+    expect(service.asked).toEqual([0])
+    expect(controller.items).toEqual([])
   })
 })

@@ -3,6 +3,7 @@ import type { Closable } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { ApiRequest } from '@/common/api_request'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { Storage } from '@/storage/storage'
 import { TaskStatus, type ImageModel } from '@/models/generation_models'
 
 /** The service calls of the history tab. */
@@ -64,8 +65,10 @@ export class HistoryController implements Closable {
     void this.onRefresh()
   }
 
-  /** Loads page 0 and replaces the list with it. */
+  /** Loads page 0 and replaces the list with it; signed out there is nothing to ask for. */
   async onRefresh(): Promise<void> {
+    // Asked without a sign-in, the service answers "expired" and the user would be told so.
+    if (!Storage.isSignedIn()) return this.clearItems()
     const generation = ++this._generation
     this._setRefreshing(+1)
     try {
@@ -148,6 +151,7 @@ export class HistoryController implements Closable {
   }
 
   private async _runLoadMore(): Promise<void> {
+    if (!Storage.isSignedIn()) return
     const generation = this._generation
     const next = this._page + 1
     this.refreshController.loadingMore.value = true
