@@ -95,6 +95,36 @@ describe('the service checks what a real one would', () => {
   })
 })
 
+describe('pages and pictures it serves', () => {
+  it.each([
+    ['/android/foruse.html', 'Orvalis 用户协议'],
+    ['/android/privacy.html', 'Orvalis 隐私政策'],
+  ])('serves the agreement page %s', async (path, title) => {
+    const reply = await fetch(`${mock.baseUrl}${path}`)
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await reply.text()).toContain(`<title>${title}</title>`)
+  })
+
+  it('serves an uploaded screenshot back at the address the question lists', async () => {
+    const token = await guestToken()
+    const form = new FormData()
+    form.append('screenshots', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])]), 'a.jpg')
+    for (const [name, value] of [
+      ['contact', ''],
+      ['content', '截图看不清'],
+      ['messageID', ''],
+    ]) {
+      form.append(name, value)
+    }
+    expect((await call('POST', '/trouble', { token, form })).json().code).toBe(0)
+    const questions = (await call('GET', '/trouble/list', { token })).json().data
+    const picture = await fetch(questions[0].screenshots[0])
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 1]),
+    )
+  })
+})
+
 describe('tasks move from generating to their end state', () => {
   async function submitAndWait(token: string): Promise<{ status: string; images: unknown[] }> {
     const task = (

@@ -11,6 +11,10 @@ export class Routes {
       component: defineAsyncComponent(() => import('@/pages/welcome/WelcomePage.vue')),
     },
     {
+      name: '/tabbar',
+      component: defineAsyncComponent(() => import('@/pages/tabbar/TabbarPage.vue')),
+    },
+    {
       name: '/result',
       component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),
     },

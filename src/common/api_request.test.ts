@@ -14,6 +14,7 @@ import {
   TRANSPORT_FAILURE_TEXT,
   inAppToast,
   isBusy,
+  type EndpointCase,
 } from '@/test/api_fixtures'
 
 const service = useMockService({ settings: { taskDurationMs: 0 } })
@@ -23,15 +24,7 @@ function finishedTask() {
   return service.mock.state.createTask(service.user, '湖边小屋', '1:1', 'anime', 2)
 }
 
-interface ToastCase {
-  name: string
-  path: string
-  run: () => Promise<unknown>
-  fallback: unknown
-  succeeded: (result: unknown) => void
-}
-
-const toastCases: ToastCase[] = [
+const toastCases: EndpointCase[] = [
   {
     name: 'createTask',
     path: '/image',

@@ -6,7 +6,13 @@ import { registry } from '@/platform/registry'
 import { Alert } from '@/utils/alert'
 import { NewMessageModel } from '@/models/message_models'
 import { useMockService } from '@/test/mock_service'
-import { FAULTS, REFUSED_MSG, inAppToast, platformToasts } from '@/test/api_fixtures'
+import {
+  FAULTS,
+  REFUSED_MSG,
+  inAppToast,
+  platformToasts,
+  type EndpointCase,
+} from '@/test/api_fixtures'
 
 const service = useMockService()
 
@@ -16,16 +22,6 @@ beforeEach(() => {
 
 const refusedWith = (code: number, path: string) =>
   service.mock.control.scenario({ envelopeCode: code, msg: REFUSED_MSG, path })
-
-interface PatternCase {
-  name: string
-  path: string
-  run: () => Promise<unknown>
-  fallback: unknown
-  succeeded: (result: unknown) => void
-  /** The payload counts whatever the code. */
-  anyCode?: boolean
-}
 
 /** A phone number bound to the signed-in account, and a code sent to a new one. */
 function phoneChangeUnderWay(): string {
@@ -37,7 +33,7 @@ function phoneChangeUnderWay(): string {
 
 const nonEmptyList = (list: unknown) => expect((list as unknown[]).length).toBeGreaterThan(0)
 
-const silentCases: PatternCase[] = [
+const silentCases: EndpointCase[] = [
   {
     name: 'uploadPushToken',
     path: '/user/pushTokenUpload',
@@ -244,7 +240,7 @@ describe('silent pattern: the result on success, else the default, never a messa
   })
 })
 
-const messageToastCases: PatternCase[] = [
+const messageToastCases: EndpointCase[] = [
   {
     name: 'oldPhoneVerify',
     path: '/user/bind/verifyCodeBeforeChangePhoneNum',

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ApiRequest } from './api_request'
-import type { FileRef } from './multipart'
+import { buildForm, type FileRef } from './multipart'
 import { useMockService } from '@/test/mock_service'
 import { inAppToast, platformToasts } from '@/test/api_fixtures'
 import type { ReceivedPart } from '../../mock-service/state'
@@ -34,6 +34,20 @@ function lastForm() {
 }
 
 describe('multipart requests send their parts in order with the multipart header set', () => {
+  it('turns null into an empty text part, numbers into decimal, and an empty list into no part', () => {
+    const form = buildForm([
+      ['a', null],
+      ['b', 35],
+      ['c', []],
+      ['d', 'x'],
+    ])
+    expect([...form.entries()]).toEqual([
+      ['a', ''],
+      ['b', '35'],
+      ['d', 'x'],
+    ])
+  })
+
   it('sends the text parts, then the file part "source" named by the last path segment', async () => {
     const task = await ApiRequest.createTaskImage(
       '猫',
