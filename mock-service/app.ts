@@ -15,8 +15,18 @@ import { supportRoutes } from './routes/support.ts'
 const LOGGED_BODY_LIMIT = 4096
 
 /** The stand-in service: in-memory state behind the endpoints the client calls. */
-export function createMockApp(state = new MockState()): Hono<MockEnv> {
+export function createMockApp(
+  state = new MockState(),
+  options: { logRequests?: boolean } = {},
+): Hono<MockEnv> {
   const app = new Hono<MockEnv>()
+  if (options.logRequests) {
+    // Method, path and status only: headers and bodies carry tokens and codes.
+    app.use('*', async (c, next) => {
+      await next()
+      console.log(`[mock] ${c.req.method} ${c.req.path} ${c.res.status}`)
+    })
+  }
   app.use('*', cors())
   app.use('*', async (c, next) => {
     c.set('state', state)
