@@ -186,7 +186,10 @@ export class ApiRequest {
 
   /** Stores the token at once and tells analytics who signed in. */
   private static _signedIn(user: UserModel): UserModel {
-    void Storage.setAccessToken(user.accessToken)
+    // Takes effect in memory at once; the store's own write is not waited for.
+    Storage.setAccessToken(user.accessToken).catch((error: unknown) =>
+      debugLog(`token not stored: ${String(error)}`),
+    )
     AnalyticsUtil.login(user.userID)
     return user
   }
