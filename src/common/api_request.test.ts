@@ -233,6 +233,28 @@ describe('saving a picture to the gallery', () => {
     },
   )
 
+  it.each([
+    { name: 'saved', arrange: () => undefined, outcome: { kind: 'saved' } },
+    {
+      name: 'refused by the gallery',
+      arrange: () => (saver.answer = { isSuccess: false, errorMessage: '存储空间不足' }),
+      outcome: { kind: 'refused', errorMessage: '存储空间不足' },
+    },
+    {
+      name: 'not downloaded',
+      arrange: () => service.mock.control.scenario({ httpStatus: 404 }),
+      outcome: { kind: 'notDownloaded' },
+    },
+  ])(
+    'the quiet download answers $name and tells the user nothing',
+    async ({ arrange, outcome }) => {
+      arrange()
+      expect(await ApiRequest.downloadToGallery(pictureUrl)).toEqual(outcome)
+      expect(inAppToast()).toBeUndefined()
+      expect(isBusy()).toBe(false)
+    },
+  )
+
   it('sends none of the service headers', async () => {
     await ApiRequest.saveNetworkImage(pictureUrl)
     const headers = service.mock.state.requests.at(-1)!.headers

@@ -50,6 +50,24 @@ const LAUNCH_CHANNEL = 'channel_android_huawei'
 const UPDATE_OFFERED = 1
 const GALLERY_TIMEOUT_MS = 5_000
 
+/** How saving one picture ended: saved, refused by the gallery, or never downloaded. */
+export type GallerySaveOutcome =
+  | { readonly kind: 'saved' }
+  | { readonly kind: 'refused'; readonly errorMessage: string }
+  | { readonly kind: 'notDownloaded' }
+
+/** What the user is told about a save's outcome. */
+export function gallerySaveText(outcome: GallerySaveOutcome): string {
+  switch (outcome.kind) {
+    case 'saved':
+      return '图片已保存到相册！'
+    case 'refused':
+      return `保存相册操作失败:${outcome.errorMessage}！`
+    case 'notDownloaded':
+      return '保存相册操作失败:图片下载失败！'
+  }
+}
+
 /** Hands a record to the app-wide state; false when that state is not there. */
 function toGlobal(update: (global: GlobalController) => void): boolean {
   try {
@@ -137,6 +155,13 @@ export class ApiRequest {
   /** Downloads a picture and saves it to the gallery, with a toast on the outcome. */
   static async saveNetworkImage(url: string): Promise<void> {
     ApplicationUtils.showLoading()
+    const outcome = await ApiRequest.downloadToGallery(url)
+    if (outcome.kind !== 'notDownloaded') ApplicationUtils.showToast(gallerySaveText(outcome))
+    ApplicationUtils.hideLoading()
+  }
+
+  /** Downloads a picture and saves it to the gallery; tells the user nothing, answers the outcome. */
+  static async downloadToGallery(url: string): Promise<GallerySaveOutcome> {
     try {
       // Only web addresses: the address comes from the service.
       if (!/^https?:\/\//i.test(url)) throw new Error('not a web address')
@@ -148,15 +173,12 @@ export class ApiRequest {
       if (!(reply.data instanceof Uint8Array)) throw new Error('not picture bytes')
       const result = await gallerySaver().saveImage(new Uint8Array(reply.data))
       if (typeof result.isSuccess !== 'boolean') throw new Error('unreadable gallery answer')
-      ApplicationUtils.showToast(
-        result.isSuccess
-          ? '图片已保存到相册！'
-          : `保存相册操作失败:${String(result.errorMessage)}！`,
-      )
+      return result.isSuccess
+        ? { kind: 'saved' }
+        : { kind: 'refused', errorMessage: String(result.errorMessage) }
     } catch (error) {
       debugLog(`save picture failed: ${failureText(error)}`)
-    } finally {
-      ApplicationUtils.hideLoading()
+      return { kind: 'notDownloaded' }
     }
   }
 

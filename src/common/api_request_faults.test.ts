@@ -28,6 +28,8 @@ const operations: Record<string, () => Promise<unknown>> = {
   getTools: () => ApiRequest.getTools(),
   saveNetworkImage: () =>
     ApiRequest.saveNetworkImage(`${service.mock.baseUrl}/pictures/label/a.svg`),
+  downloadToGallery: () =>
+    ApiRequest.downloadToGallery(`${service.mock.baseUrl}/pictures/label/a.svg`),
   loginGuest: () => ApiRequest.loginGuest(),
   guestLoginWithHW: () => ApiRequest.guestLoginWithHW('web-hw-1'),
   loginPhone: () => ApiRequest.loginPhone('123456', '13800138000'),
