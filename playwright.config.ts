@@ -1,5 +1,6 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
+import { E2E_VENDOR_SETTINGS } from './e2e/vendor_settings.ts'
 
 // Separate ports let several checkouts run their journeys at once.
 const mockPort = Number(process.env.E2E_MOCK_PORT ?? 8787)
@@ -36,6 +37,7 @@ export default defineConfig({
       env: {
         VITE_SERVICE_HOST: `127.0.0.1:${mockPort}`,
         VITE_AGREEMENT_HOST: `127.0.0.1:${mockPort}`,
+        ...E2E_VENDOR_SETTINGS,
       },
       timeout: 120_000,
     },

@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { playwright } from '@vitest/browser-playwright'
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
+import { mockServiceCommands } from './mock-service/test_commands.ts'
 import packageJson from './package.json' with { type: 'json' }
 
 export default defineConfig({
@@ -48,6 +49,7 @@ export default defineConfig({
               launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
             }),
             instances: [{ browser: 'chromium', viewport: { width: 375, height: 667 } }],
+            commands: mockServiceCommands,
           },
         },
       },

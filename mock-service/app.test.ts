@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { startMockServer, type RunningMock } from './server'
-import { STAND_IN_CODE_PREFIX } from './routes/account'
+import { startMockServer, type RunningMock } from './server.ts'
+import { STAND_IN_CODE_PREFIX } from './routes/account.ts'
 
 let mock: RunningMock
 
@@ -92,6 +92,36 @@ describe('the service checks what a real one would', () => {
       fileName: 'x.jpg',
       contentType: 'application/octet-stream',
     })
+  })
+})
+
+describe('pages and pictures it serves', () => {
+  it.each([
+    ['/android/foruse.html', 'Orvalis 用户协议'],
+    ['/android/privacy.html', 'Orvalis 隐私政策'],
+  ])('serves the agreement page %s', async (path, title) => {
+    const reply = await fetch(`${mock.baseUrl}${path}`)
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await reply.text()).toContain(`<title>${title}</title>`)
+  })
+
+  it('serves an uploaded screenshot back at the address the question lists', async () => {
+    const token = await guestToken()
+    const form = new FormData()
+    form.append('screenshots', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 1])]), 'a.jpg')
+    for (const [name, value] of [
+      ['contact', ''],
+      ['content', '截图看不清'],
+      ['messageID', ''],
+    ]) {
+      form.append(name, value)
+    }
+    expect((await call('POST', '/trouble', { token, form })).json().code).toBe(0)
+    const questions = (await call('GET', '/trouble/list', { token })).json().data
+    const picture = await fetch(questions[0].screenshots[0])
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(
+      new Uint8Array([0xff, 0xd8, 0xff, 1]),
+    )
   })
 })
 

@@ -1,22 +1,32 @@
 import { Hono } from 'hono'
 import { cors } from 'hono/cors'
-import type { MockEnv } from './envelope'
-import { CONTROL_PREFIX, applyScenario, controlRoutes } from './scenarios'
-import { MockState } from './state'
-import { accountRoutes } from './routes/account'
-import { appInfoRoutes } from './routes/app_info'
-import { checkInRoutes } from './routes/check_in'
-import { generationRoutes } from './routes/generation'
-import { messageRoutes } from './routes/messages'
-import { pictureRoutes } from './routes/pictures'
-import { supportRoutes } from './routes/support'
+import type { MockEnv } from './envelope.ts'
+import { CONTROL_PREFIX, applyScenario, controlRoutes } from './scenarios.ts'
+import { MockState } from './state.ts'
+import { accountRoutes } from './routes/account.ts'
+import { appInfoRoutes } from './routes/app_info.ts'
+import { checkInRoutes } from './routes/check_in.ts'
+import { generationRoutes } from './routes/generation.ts'
+import { messageRoutes } from './routes/messages.ts'
+import { pictureRoutes } from './routes/pictures.ts'
+import { supportRoutes } from './routes/support.ts'
 
 /** Request bodies kept in the request log, not whole uploads. */
 const LOGGED_BODY_LIMIT = 4096
 
 /** The stand-in service: in-memory state behind the endpoints the client calls. */
-export function createMockApp(state = new MockState()): Hono<MockEnv> {
+export function createMockApp(
+  state = new MockState(),
+  options: { logRequests?: boolean } = {},
+): Hono<MockEnv> {
   const app = new Hono<MockEnv>()
+  if (options.logRequests) {
+    // Method, path and status only: headers and bodies carry tokens and codes.
+    app.use('*', async (c, next) => {
+      await next()
+      console.log(`[mock] ${c.req.method} ${c.req.path} ${c.res.status}`)
+    })
+  }
   app.use('*', cors())
   app.use('*', async (c, next) => {
     c.set('state', state)

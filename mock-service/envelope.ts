@@ -1,8 +1,8 @@
 import type { Context, MiddlewareHandler } from 'hono'
 import type { HttpBindings } from '@hono/node-server'
 import { isLosslessNumber, parse, stringify } from 'lossless-json'
-import type { MockState, MockUser, ReceivedPart } from './state'
-import type { Scenario } from './scenarios'
+import type { MockState, MockUser, ReceivedPart } from './state.ts'
+import type { Scenario } from './scenarios.ts'
 
 /** What every handler of the stand-in service sees. */
 export interface MockEnv {

@@ -1,7 +1,7 @@
-import { startMockServer } from './server'
+import { startMockServer } from './server.ts'
 
 const port = Number(process.env.MOCK_PORT ?? 8787)
 
-startMockServer({ port }).then(({ baseUrl }) => {
+startMockServer({ port, logRequests: true }).then(({ baseUrl }) => {
   console.log(`mock service on ${baseUrl}`)
 })

@@ -127,7 +127,7 @@ function escapeXml(text: string): string {
 export function drawLabelSvg(label: string, width: number, height: number): string {
   const a = colourOf(label)
   const b = colourOf(label, 3)
-  const size = Math.round(Math.min(width / Math.max(label.length, 2), height / 3))
+  const size = Math.round(Math.min((width * 0.8) / Math.max(label.length, 2), height / 3))
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">`,

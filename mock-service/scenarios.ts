@@ -1,7 +1,7 @@
 import { Hono, type MiddlewareHandler } from 'hono'
 import { parse, stringify } from 'lossless-json'
-import type { MockEnv } from './envelope'
-import type { MockSettings } from './state'
+import type { MockEnv } from './envelope.ts'
+import type { MockSettings } from './state.ts'
 
 /** A fault the tests ask for; applies to matching requests until cleared or used up. */
 export interface Scenario {

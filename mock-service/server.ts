@@ -1,7 +1,7 @@
 import { serve, type ServerType } from '@hono/node-server'
 import type { AddressInfo } from 'node:net'
-import { createMockApp } from './app'
-import { MockState, type MockSettings } from './state'
+import { createMockApp } from './app.ts'
+import { MockState, type MockSettings } from './state.ts'
 
 export interface RunningMock {
   /** "http://127.0.0.1:<port>" */
@@ -12,10 +12,10 @@ export interface RunningMock {
 
 /** Serves a fresh stand-in service on loopback; port 0 takes a free one. */
 export function startMockServer(
-  options: { port?: number; settings?: Partial<MockSettings> } = {},
+  options: { port?: number; settings?: Partial<MockSettings>; logRequests?: boolean } = {},
 ): Promise<RunningMock> {
   const state = new MockState(options.settings)
-  const app = createMockApp(state)
+  const app = createMockApp(state, { logRequests: options.logRequests })
   return new Promise((resolve) => {
     const server: ServerType = serve(
       { fetch: app.fetch, hostname: '127.0.0.1', port: options.port ?? 0 },

@@ -7,8 +7,8 @@ import {
   ALL_CANVASES,
   FREE_TEMPLATES,
   type MessageSeed,
-} from './seed'
-import type { Scenario } from './scenarios'
+} from './seed.ts'
+import type { Scenario } from './scenarios.ts'
 
 export interface BindFlags {
   apple: boolean

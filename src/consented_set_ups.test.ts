@@ -6,7 +6,7 @@ import { analyticsClient } from '@/platform/analytics_client'
 import { functionControlChannel } from '@/platform/function_control_channel'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { navigator } from '@/platform/navigation'
-import { FakeAppInfo, MemoryPreferenceStore } from '@/platform/testing/fakes'
+import { MemoryPreferenceStore } from '@/platform/testing/fakes'
 import {
   FakeAnalyticsClient,
   FakeAppLifecycle,
@@ -17,19 +17,9 @@ import { captureDebugLines } from '@/test/debug_lines'
 import { DeviceInfo } from '@/utils/device_info'
 import { InnerStorage } from '@/storage/inner_storage'
 import { RateManager } from '@/manager/rate_manager'
+import { RecordingAppInfo } from '@/test/recording_app_info'
 import { runConsentedSetUps, SET_UP_TIME_LIMIT_MS } from './consented_set_ups'
 import { startUp } from './start_up'
-
-/** Package information is read by the rating set-up too; device details only by device information. */
-class RecordingAppInfo extends FakeAppInfo {
-  constructor(private readonly _calls: string[]) {
-    super()
-  }
-  override deviceDetails() {
-    this._calls.push('device.deviceDetails')
-    return super.deviceDetails()
-  }
-}
 
 let calls: string[]
 let push: FakePushClient

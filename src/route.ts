@@ -10,5 +10,22 @@ export class Routes {
       name: '/welcome',
       component: defineAsyncComponent(() => import('@/pages/welcome/WelcomePage.vue')),
     },
+    {
+      name: '/tabbar',
+      component: defineAsyncComponent(() => import('@/pages/tabbar/TabbarPage.vue')),
+    },
+    {
+      name: '/result',
+      component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),
+    },
+    {
+      name: '/loading',
+      component: defineAsyncComponent(() => import('@/pages/draw/LoadingPage.vue')),
+    },
+    // Until the home tab hosts the form, it opens on its own here.
+    {
+      name: '/draw',
+      component: defineAsyncComponent(() => import('@/pages/draw/DrawPage.vue')),
+    },
   ]
 }

@@ -7,10 +7,10 @@ import {
   signedIn,
   type MockContext,
   type MockEnv,
-} from '../envelope'
-import { BIND_BONUS } from '../seed'
-import type { BindKind, MockState, MockUser } from '../state'
-import { labelUrl } from './generation'
+} from '../envelope.ts'
+import { BIND_BONUS } from '../seed.ts'
+import type { BindKind, MockState, MockUser } from '../state.ts'
+import { labelUrl } from './generation.ts'
 
 /** Authorisation codes of the web stand-ins of the WeChat and Huawei sign-ins start with this. */
 export const STAND_IN_CODE_PREFIX = 'web-'

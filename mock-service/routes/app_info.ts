@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import { PARAMETER_ERROR, envelope, ok, refuse, signedIn, type MockEnv } from '../envelope'
-import { labelUrl } from './generation'
+import { PARAMETER_ERROR, envelope, ok, refuse, signedIn, type MockEnv } from '../envelope.ts'
+import { labelUrl } from './generation.ts'
 
 export const LAUNCH_CHANNEL = 'channel_android_huawei'
 

@@ -1,7 +1,7 @@
 import { Hono } from 'hono'
-import { ok, refuse, signedIn, type MockEnv } from '../envelope'
-import { CHECK_IN_BONUS } from '../seed'
-import { localDay, type MockUser } from '../state'
+import { ok, refuse, signedIn, type MockEnv } from '../envelope.ts'
+import { CHECK_IN_BONUS } from '../seed.ts'
+import { localDay, type MockUser } from '../state.ts'
 
 const DAY_MS = 86_400_000
 

@@ -13,7 +13,7 @@ import {
   wholeOf,
   type MockContext,
   type MockEnv,
-} from '../envelope'
+} from '../envelope.ts'
 import {
   ALL_CANVASES,
   ALL_TEMPLATES,
@@ -24,9 +24,9 @@ import {
   VIP_TEMPLATES,
   type CanvasSeed,
   type TemplateSeed,
-} from '../seed'
-import { isPicture } from '../picture_check'
-import type { MockImage, MockState, MockUser } from '../state'
+} from '../seed.ts'
+import { isPicture } from '../picture_check.ts'
+import type { MockImage, MockState, MockUser } from '../state.ts'
 
 const MAX_PICTURES = 4
 

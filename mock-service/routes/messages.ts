@@ -1,7 +1,14 @@
 import { Hono } from 'hono'
-import { PARAMETER_ERROR, ok, refuse, signedIn, type MockContext, type MockEnv } from '../envelope'
-import type { MockMessage, MockUser } from '../state'
-import { labelUrl } from './generation'
+import {
+  PARAMETER_ERROR,
+  ok,
+  refuse,
+  signedIn,
+  type MockContext,
+  type MockEnv,
+} from '../envelope.ts'
+import type { MockMessage, MockUser } from '../state.ts'
+import { labelUrl } from './generation.ts'
 
 const CATEGORIES = [
   { type: 'notification', title: '消息通知', icon: '通知' },

@@ -1,6 +1,6 @@
 import { Hono } from 'hono'
-import type { MockEnv } from '../envelope'
-import { drawGeneratedPicture, drawLabelSvg, pictureSize } from '../pictures'
+import type { MockEnv } from '../envelope.ts'
+import { drawGeneratedPicture, drawLabelSvg, pictureSize } from '../pictures.ts'
 
 const MAX_SIDE = 1024
 const CACHE = { 'cache-control': 'public, max-age=3600' }

@@ -11,10 +11,10 @@ import {
   type FilePart,
   type MockContext,
   type MockEnv,
-} from '../envelope'
-import { isPicture } from '../picture_check'
-import { FAQ } from '../seed'
-import type { MockQuestion } from '../state'
+} from '../envelope.ts'
+import { isPicture } from '../picture_check.ts'
+import { FAQ } from '../seed.ts'
+import type { MockQuestion } from '../state.ts'
 
 /** A new question is answered by the support desk this long after it was asked. */
 const REPLY_AFTER_MS = 60_000

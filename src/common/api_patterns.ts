@@ -1,11 +1,15 @@
 import type { ApiResponse } from '@/http/model'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'
+import { Alert } from '@/utils/alert'
 
 /** A request of the catalogue: resolves with the envelope, or rejects on transport or parse. */
 export type Call<T> = () => Promise<ApiResponse<T>>
 
 const SUCCESS = 0
+/** The one code for which a bind or unbind refusal is explained in a dialog. */
+const BIND_REFUSED = 1
+const BIND_FAILED_TITLE = '绑定失败'
 
 /** The text of what failed: the failure text of a transport failure, or the parse error. */
 export function failureText(error: unknown): string {
@@ -80,4 +84,16 @@ export async function messageToastPattern(call: Call<unknown>): Promise<boolean>
   } catch {
     return false
   }
+}
+
+/** Bind-alert pattern: true on code 0; code 1 explains the refusal in a dialog. */
+export async function bindAlertPattern(call: Call<unknown>): Promise<boolean> {
+  try {
+    const reply = await call()
+    if (reply.code === SUCCESS) return true
+    if (reply.code === BIND_REFUSED) Alert.showBindErroeAlert(BIND_FAILED_TITLE, reply.msg)
+  } catch {
+    // no dialog for transport or parse failures
+  }
+  return false
 }

@@ -1,10 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ApiRequest } from './api_request'
+import { GlobalController } from '@/controller/global_controller'
+import { registry } from '@/platform/registry'
 import { ConfigModel, ResultModel, TaskModel } from '@/models/generation_models'
 import { gallerySaver } from '@/platform/gallery_saver'
 import { FakeGallerySaver } from '@/platform/testing/fakes'
-import { startMockService, type MockService } from '@/test/mock_service'
+import { useMockService } from '@/test/mock_service'
 import {
   FAULTS,
   PARSE_FAILURE_TEXT,
@@ -12,35 +14,17 @@ import {
   TRANSPORT_FAILURE_TEXT,
   inAppToast,
   isBusy,
+  type EndpointCase,
 } from '@/test/api_fixtures'
-import type { MockUser } from '../../mock-service/state'
 
-let mock: MockService
-let user: MockUser
-
-beforeEach(async () => {
-  mock = await startMockService({ taskDurationMs: 0 })
-  user = await mock.signIn()
-})
-
-afterEach(async () => {
-  await mock.close()
-})
+const service = useMockService({ settings: { taskDurationMs: 0 } })
 
 /** A finished task of the signed-in user, with its pictures' ids. */
 function finishedTask() {
-  return mock.state.createTask(user, '湖边小屋', '1:1', 'anime', 2)
+  return service.mock.state.createTask(service.user, '湖边小屋', '1:1', 'anime', 2)
 }
 
-interface ToastCase {
-  name: string
-  path: string
-  run: () => Promise<unknown>
-  fallback: unknown
-  succeeded: (result: unknown) => void
-}
-
-const toastCases: ToastCase[] = [
+const toastCases: EndpointCase[] = [
   {
     name: 'createTask',
     path: '/image',
@@ -72,7 +56,7 @@ const toastCases: ToastCase[] = [
     fallback: false,
     succeeded: (flag) => {
       expect(flag).toBe(true)
-      expect(mock.state.historyOf(user)).toEqual([])
+      expect(service.mock.state.historyOf(service.user)).toEqual([])
     },
   },
   {
@@ -81,6 +65,36 @@ const toastCases: ToastCase[] = [
     run: () => ApiRequest.getConfig(),
     fallback: undefined,
     succeeded: (config) => expect((config as ConfigModel).vipTemplates.length).toBeGreaterThan(0),
+  },
+  {
+    name: 'sendCode',
+    path: '/login/phonenum',
+    run: () => ApiRequest.sendCode('13800138000'),
+    fallback: false,
+    succeeded: (flag) => {
+      expect(flag).toBe(true)
+      expect(service.mock.control.smsCode('13800138000')).toMatch(/^\d{6}$/)
+    },
+  },
+  {
+    name: 'getUserInfo',
+    path: '/user',
+    run: () => ApiRequest.getUserInfo(),
+    fallback: false,
+    succeeded: (flag) => {
+      expect(flag).toBe(true)
+      expect(GlobalController.current.userInfo.value.nickName).toBe(service.user.nickName)
+    },
+  },
+  {
+    name: 'logout',
+    path: '/user/clean',
+    run: () => ApiRequest.logout(),
+    fallback: false,
+    succeeded: (flag) => {
+      expect(flag).toBe(true)
+      expect(service.mock.state.users.has(service.user.userID)).toBe(false)
+    },
   },
   {
     name: 'getTools',
@@ -92,37 +106,49 @@ const toastCases: ToastCase[] = [
 ]
 
 describe('toast pattern: the result on code 0, else a toast of msg or of the failure and the default', () => {
+  beforeEach(() => {
+    registry.put(GlobalController, () => new GlobalController())
+  })
+
   it.each(toastCases)('$name answers its result without a toast', async ({ run, succeeded }) => {
     succeeded(await run())
     expect(inAppToast()).toBeUndefined()
   })
 
   it.each(toastCases)('$name toasts the msg of a refusal', async ({ path, run, fallback }) => {
-    mock.control.scenario({ ...FAULTS.refused, path })
+    service.mock.control.scenario({ ...FAULTS.refused, path })
     expect(await run()).toEqual(fallback)
     expect(inAppToast()).toBe(REFUSED_MSG)
   })
 
   it.each(toastCases)('$name toasts a transport failure', async ({ path, run, fallback }) => {
-    mock.control.scenario({ ...FAULTS.transport, path })
+    service.mock.control.scenario({ ...FAULTS.transport, path })
     expect(await run()).toEqual(fallback)
     expect(inAppToast()).toMatch(TRANSPORT_FAILURE_TEXT)
   })
 
   it.each(toastCases)('$name toasts a parse failure', async ({ path, run, fallback }) => {
-    mock.control.scenario({ ...FAULTS.parse, path })
+    service.mock.control.scenario({ ...FAULTS.parse, path })
     expect(await run()).toEqual(fallback)
     expect(inAppToast()).toMatch(PARSE_FAILURE_TEXT)
   })
 
   it('counts code 0 without payload as a refusal where a payload is asked for', async () => {
-    mock.control.scenario({ envelopeCode: 0, msg: '任务排队中', noData: true })
+    service.mock.control.scenario({ envelopeCode: 0, msg: '任务排队中', noData: true })
     expect(await ApiRequest.createTask('猫', '1:1', 'anime', 1)).toBeUndefined()
     expect(inAppToast()).toBe('任务排队中')
   })
 
+  it('leaves the account record as it was when the reply does not parse', async () => {
+    service.mock.control.scenario({ path: '/user', malformed: true })
+    const held = GlobalController.current.userInfo.value
+    expect(await ApiRequest.getUserInfo()).toBe(false)
+    expect(GlobalController.current.userInfo.value).toBe(held)
+    expect(held.nickName).toBe('')
+  })
+
   it('deletes on code 0 without payload', async () => {
-    mock.control.scenario({ envelopeCode: 0, noData: true })
+    service.mock.control.scenario({ envelopeCode: 0, noData: true })
     expect(await ApiRequest.deleteTask(['1'])).toBe(true)
   })
 })
@@ -145,14 +171,14 @@ describe('generation requests carry their keys in order', () => {
     ],
   ])('%s', async (_name, run, method, path, body) => {
     await run()
-    const sent = mock.state.requests.at(-1)!
+    const sent = service.mock.state.requests.at(-1)!
     expect([sent.method, sent.path, sent.body]).toEqual([method, path, body])
   })
 
   it('polls "/image/" followed by the task id and asks history pages by "page"', async () => {
     await ApiRequest.queryTask('abc123')
     await ApiRequest.queryHistory(3)
-    const [poll, page] = mock.state.requests.slice(-2)
+    const [poll, page] = service.mock.state.requests.slice(-2)
     expect(poll.path).toBe('/image/abc123')
     expect(page.query).toEqual({ page: '3' })
   })
@@ -166,7 +192,7 @@ describe('saving a picture to the gallery', () => {
     saver = new FakeGallerySaver()
     gallerySaver.install(saver)
     const task = finishedTask()
-    pictureUrl = `${mock.baseUrl}/pictures/generated/${task.imageIDs[0]}.png`
+    pictureUrl = `${service.mock.baseUrl}/pictures/generated/${task.imageIDs[0]}.png`
   })
 
   it('saves the downloaded bytes and toasts the success', async () => {
@@ -183,8 +209,8 @@ describe('saving a picture to the gallery', () => {
   })
 
   it.each([
-    ['an HTTP error', () => mock.control.scenario({ httpStatus: 404 })],
-    ['a dropped connection', () => mock.control.scenario({ drop: true })],
+    ['an HTTP error', () => service.mock.control.scenario({ httpStatus: 404 })],
+    ['a dropped connection', () => service.mock.control.scenario({ drop: true })],
     ['an unreadable gallery answer', () => (saver.answer = { isSuccess: 'yes' })],
     ['an address that is not a web address', () => (pictureUrl = 'file:///etc/passwd')],
   ])('ends silently on %s, the busy indicator gone', async (_case, arrange) => {
@@ -194,9 +220,44 @@ describe('saving a picture to the gallery', () => {
     expect(isBusy()).toBe(false)
   })
 
+  it(
+    'gives up silently on a download that stalls past 5 seconds',
+    { timeout: 10_000 },
+    async () => {
+      service.mock.control.scenario({ delayMs: 8000 })
+      const started = Date.now()
+      await ApiRequest.saveNetworkImage(pictureUrl)
+      expect(Date.now() - started).toBeGreaterThanOrEqual(4900)
+      expect(Date.now() - started).toBeLessThan(7000)
+      expect([inAppToast(), isBusy(), saver.saved]).toEqual([undefined, false, []])
+    },
+  )
+
+  it.each([
+    { name: 'saved', arrange: () => undefined, outcome: { kind: 'saved' } },
+    {
+      name: 'refused by the gallery',
+      arrange: () => (saver.answer = { isSuccess: false, errorMessage: '存储空间不足' }),
+      outcome: { kind: 'refused', errorMessage: '存储空间不足' },
+    },
+    {
+      name: 'not downloaded',
+      arrange: () => service.mock.control.scenario({ httpStatus: 404 }),
+      outcome: { kind: 'notDownloaded' },
+    },
+  ])(
+    'the quiet download answers $name and tells the user nothing',
+    async ({ arrange, outcome }) => {
+      arrange()
+      expect(await ApiRequest.downloadToGallery(pictureUrl)).toEqual(outcome)
+      expect(inAppToast()).toBeUndefined()
+      expect(isBusy()).toBe(false)
+    },
+  )
+
   it('sends none of the service headers', async () => {
     await ApiRequest.saveNetworkImage(pictureUrl)
-    const headers = mock.state.requests.at(-1)!.headers
+    const headers = service.mock.state.requests.at(-1)!.headers
     expect(Object.keys(headers)).not.toEqual(expect.arrayContaining(['token']))
     expect(headers.platform).toBeUndefined()
   })

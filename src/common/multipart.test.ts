@@ -1,21 +1,12 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { ApiRequest } from './api_request'
-import type { FileRef } from './multipart'
-import { startMockService, type MockService } from '@/test/mock_service'
-import { inAppToast } from '@/test/api_fixtures'
+import { buildForm, type FileRef } from './multipart'
+import { useMockService } from '@/test/mock_service'
+import { inAppToast, platformToasts } from '@/test/api_fixtures'
 import type { ReceivedPart } from '../../mock-service/state'
 
-let mock: MockService
-
-beforeEach(async () => {
-  mock = await startMockService()
-  await mock.signIn()
-})
-
-afterEach(async () => {
-  await mock.close()
-})
+const service = useMockService()
 
 /** A small but real PNG signature, enough for the service's picture check. */
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
@@ -38,11 +29,25 @@ function described(part: ReceivedPart): string {
 }
 
 function lastForm() {
-  const submission = mock.state.submissions.at(-1)!
+  const submission = service.mock.state.submissions.at(-1)!
   return { contentType: submission.contentType, parts: submission.parts.map(described) }
 }
 
 describe('multipart requests send their parts in order with the multipart header set', () => {
+  it('turns null into an empty text part, numbers into decimal, and an empty list into no part', () => {
+    const form = buildForm([
+      ['a', null],
+      ['b', 35],
+      ['c', []],
+      ['d', 'x'],
+    ])
+    expect([...form.entries()]).toEqual([
+      ['a', ''],
+      ['b', '35'],
+      ['d', 'x'],
+    ])
+  })
+
   it('sends the text parts, then the file part "source" named by the last path segment', async () => {
     const task = await ApiRequest.createTaskImage(
       '猫',
@@ -63,7 +68,7 @@ describe('multipart requests send their parts in order with the multipart header
       'changeDegree=35',
       `source:ref 1.png:application/octet-stream:${PNG_BYTES.length}`,
     ])
-    const headers = mock.state.requestsTo('/image/reference')[0].headers
+    const headers = service.mock.state.requestsTo('/image/reference')[0].headers
     expect(headers).toMatchObject({ platform: 'android', token: expect.any(String) })
   })
 
@@ -71,6 +76,62 @@ describe('multipart requests send their parts in order with the multipart header
     const gone = { path: '/cache/gone.jpg', blob: new UnreadableBlob(['x']) }
     expect(await ApiRequest.createTaskImage('猫', '1:1', 'anime', 1, 5, gone)).toBeUndefined()
     expect(inAppToast()).toMatch(/file is gone/)
-    expect(mock.state.requestsTo('/image/reference')).toEqual([])
+    expect(service.mock.state.requestsTo('/image/reference')).toEqual([])
+  })
+})
+
+describe('forms of questions and reports', () => {
+  it.each([
+    [
+      'without pictures, with an empty message id',
+      [],
+      undefined,
+      ['contact=qq 1', 'content=生成失败', 'messageID='],
+    ],
+    [
+      'with two pictures in order, for a message',
+      ['/a/one.png', '/b/two.png'],
+      'm3',
+      [
+        'screenshots:compressed_image_<ms>.jpg:application/octet-stream:11',
+        'screenshots:compressed_image_<ms>.jpg:application/octet-stream:11',
+        'contact=qq 1',
+        'content=生成失败',
+        'messageID=m3',
+      ],
+    ],
+  ])('a question %s', async (_case, paths, messageID, parts) => {
+    if (messageID) service.user.messages[2].messageID = messageID
+    expect(await ApiRequest.reportIssues('qq 1', '生成失败', paths.map(picture), messageID)).toBe(
+      true,
+    )
+    const sent = lastForm().parts.map((part) =>
+      part.replace(/compressed_image_\d{13}\.jpg/, 'compressed_image_<ms>.jpg'),
+    )
+    expect(sent).toEqual(parts)
+    expect(platformToasts()).toEqual(['提交成功，我们会尽快回复您'])
+  })
+
+  it('sends nothing for a screenshot that is not a picture', async () => {
+    const text = { path: '/docs/notes.txt', blob: new Blob(['hello'], { type: 'text/plain' }) }
+    expect(await ApiRequest.reportIssues('', '问题', [picture('/a.png'), text])).toBe(false)
+    expect(service.mock.state.submissions).toEqual([])
+    expect(platformToasts()).toEqual([])
+  })
+
+  it.each([
+    [[], ['contact=微信 x', 'content=违规内容']],
+    [
+      ['/p/1.png', '/p/2.png'],
+      [
+        'files:1.png:application/octet-stream:11',
+        'files:2.png:application/octet-stream:11',
+        'contact=微信 x',
+        'content=违规内容',
+      ],
+    ],
+  ])('a report with pictures %j', async (paths, parts) => {
+    expect(await ApiRequest.report('微信 x', '违规内容', paths.map(picture))).toBe(true)
+    expect(lastForm().parts).toEqual(parts)
   })
 })

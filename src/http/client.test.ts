@@ -191,6 +191,7 @@ describe('the chain runs its stages in order', () => {
     client.interceptors.push(recorder('a', calls, { breakReply: true }), recorder('b', calls))
     const failure = await failureOf(client.get('/broken'))
     expect(failure.kind).toBe(FailureKind.unknown)
+    expect(failure.response?.status).toBe(200)
     expect(calls).toEqual(['a.request', 'b.request', 'a.reply', 'a.error', 'b.error'])
   })
 })

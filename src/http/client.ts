@@ -161,19 +161,21 @@ export class HttpClient {
 
   /** Runs a described request through the chain; rejects with an `HttpFailure`. */
   async send(options: RequestOptions): Promise<HttpResponse> {
-    let response: HttpResponse
+    let request = options
+    let response: HttpResponse | undefined
     try {
-      let request = options
-      for (const stage of this.interceptors)
+      for (const stage of this.interceptors) {
         if (stage.onRequest) request = await stage.onRequest(request)
+      }
       response = await transmit(request)
       for (const stage of this.interceptors) {
         if (stage.onResponse) response = await stage.onResponse(response)
       }
+      return response
     } catch (error) {
-      throw await this._failed(asFailure(error, options))
+      // A stage that breaks on a reply turns it into a failure that still carries the reply.
+      throw await this._failed(asFailure(error, request, response))
     }
-    return response
   }
 
   private async _failed(first: HttpFailure): Promise<HttpFailure> {
@@ -190,9 +192,9 @@ export class HttpClient {
   }
 }
 
-function asFailure(error: unknown, request: RequestOptions): HttpFailure {
+function asFailure(error: unknown, request: RequestOptions, response?: HttpResponse): HttpFailure {
   if (error instanceof HttpFailure) return error
-  return new HttpFailure(FailureKind.unknown, request, String(error), undefined, error)
+  return new HttpFailure(FailureKind.unknown, request, String(error), response, error)
 }
 
 export function requestUrl(options: RequestOptions): string {

@@ -301,6 +301,7 @@ describe('the log never holds a secret', () => {
     }
     await HttpManager.post('/login/verifyCode', FactoryModel.json, body)
     await rejectionOf(HttpManager.post('/fail', FactoryModel.json, body))
+    await HttpManager.post('/text', FactoryModel.json, JSON.stringify(body))
     const form = new FormData()
     form.append('verifyCode', 'VERIFY-3')
     await HttpManager.multipart('/trouble', FactoryModel.json, form)

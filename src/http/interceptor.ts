@@ -1,6 +1,6 @@
 import { debugLog } from '@/platform/debug_log'
 import type { Connectivity } from '@/platform/connectivity'
-import { encodeJson, isJsonObject, wholeOf, type Json } from '@/models/json'
+import { decodeJson, encodeJson, isJsonObject, wholeOf, type Json } from '@/models/json'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
 import {
@@ -41,6 +41,18 @@ function withoutSecrets(value: unknown): unknown {
   )
 }
 
+/** A text body may itself be JSON that holds a secret. */
+function textWithoutSecrets(text: string): string {
+  try {
+    const decoded = decodeJson(text)
+    return typeof decoded === 'object' && decoded !== null
+      ? encodeJson(withoutSecrets(decoded))
+      : text
+  } catch {
+    return text
+  }
+}
+
 /** A body as log text, secrets left out. */
 export function logText(body: unknown): string {
   if (body === undefined || body === null) return 'null'
@@ -53,7 +65,7 @@ export function logText(body: unknown): string {
     }
     return logText(fields)
   }
-  if (typeof body === 'string') return body
+  if (typeof body === 'string') return textWithoutSecrets(body)
   return encodeJson(withoutSecrets(body))
 }
 

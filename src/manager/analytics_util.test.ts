@@ -38,11 +38,19 @@ describe('commonEvent hands every event to the client and never fails', () => {
     ])
   })
 
-  it('sends a failed track to the debug log only', async () => {
-    client.script('track', 'fail')
-    expect(() => AnalyticsUtil.commonEvent('login', {})).not.toThrow()
+  it.each([
+    ['track', () => AnalyticsUtil.commonEvent('login', {})],
+    ['login', () => AnalyticsUtil.login('10086')],
+  ] as const)('sends a failed %s to the debug log only', async (method, call) => {
+    client.script(method, 'fail')
+    expect(call).not.toThrow()
     await flushPromises()
-    expect(lines).toContain('analytics: track failed: Error: track failed')
+    expect(lines).toContain(`analytics: ${method} failed: Error: ${method} failed`)
+  })
+
+  it('sets the analytics account id', () => {
+    AnalyticsUtil.login('10086')
+    expect(client.accountId).toBe('10086')
   })
 })
 

@@ -3,8 +3,13 @@ import { functionControlChannel } from '@/platform/function_control_channel'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { inAppReview } from '@/platform/in_app_review'
 import { preferenceStore } from '@/platform/preferences'
-import { MemoryPreferenceStore } from '@/platform/testing/fakes'
+import { urlLauncher } from '@/platform/url_launcher'
+import { analyticsClient } from '@/platform/analytics_client'
+import { navigator } from '@/platform/navigation'
+import { afterNextFrame } from '@/platform/frame'
+import { FakeUrlLauncher, MemoryPreferenceStore } from '@/platform/testing/fakes'
 import {
+  FakeAnalyticsClient,
   FakeAppLifecycle,
   FakeFunctionControlChannel,
   FakeInAppReview,
@@ -88,10 +93,14 @@ describe('a return to the app counts as a rating after 10 seconds away', () => {
   beforeEach(() => vi.useFakeTimers({ now: 1_700_000_000_000 }))
   afterEach(() => vi.useRealTimers())
 
-  async function leftForTheStore(): Promise<void> {
+  const STORE_PAGE = 'market://details?id=com.orvalis.test'
+
+  async function leftForTheStore(storeOpens = true): Promise<void> {
+    const launcher = new FakeUrlLauncher()
+    if (storeOpens) launcher.openable.add(STORE_PAGE)
+    urlLauncher.install(launcher)
     await manager().initData()
-    await InnerStorage.instance.setInt('leaveAppTime', Date.now())
-    manager().isLeaveApp = true
+    await manager().openStore()
   }
 
   it.each([
@@ -103,6 +112,23 @@ describe('a return to the app counts as a rating after 10 seconds away', () => {
     lifecycle.emit('resumed')
     expect(preferences.values.get('isReviewed') === 'true').toBe(rated)
     expect(manager().isLeaveApp).toBe(false)
+  })
+
+  it('a store page that could not be opened is no rating', async () => {
+    await leftForTheStore(false)
+    expect(manager().isLeaveApp).toBe(false)
+    vi.advanceTimersByTime(60_000)
+    lifecycle.emit('resumed')
+    expect(preferences.values.has('isReviewed')).toBe(false)
+    expect(lines).toContain(`Could not launch ${STORE_PAGE}`)
+  })
+
+  it('the confirm reports its analytics event and stores the time the user left', async () => {
+    const analytics = new FakeAnalyticsClient()
+    analyticsClient.install(analytics)
+    await leftForTheStore()
+    expect(analytics.tracked).toEqual([['bottom_click', { bottom_name: '点击鼓励一下' }]])
+    expect(preferences.values.get('leaveAppTime')).toBe(String(Date.now()))
   })
 
   it('only the return to the foreground counts', async () => {
@@ -137,5 +163,53 @@ describe('the platform review', () => {
     inAppReview.install(new FakeInAppReview().script('requestReview', 'fail'))
     await expect(manager().showNativeRateDialog()).resolves.toBeUndefined()
     expect(lines).toEqual(['rate: in-app review failed: Error: requestReview failed'])
+  })
+})
+
+describe('the rating prompt', () => {
+  const nextFrame = () => new Promise((resolve) => afterNextFrame(() => resolve(undefined)))
+
+  beforeEach(() => {
+    navigator.setRoutes([{ name: '/tabbar', component: { render: () => null } }])
+    void navigator.offAllNamed('/tabbar')
+  })
+
+  async function enabled(): Promise<void> {
+    channel.script('getInitInfo', answer('1'))
+    await manager().initData()
+  }
+
+  it('opens once after the next frame, however often it is asked, and again after closing', async () => {
+    await enabled()
+    await manager().show()
+    await manager().show()
+    expect(navigator.stack).toHaveLength(1)
+    await nextFrame()
+    expect(navigator.stack).toHaveLength(2)
+    expect(manager().isShowing).toBe(true)
+    await manager().show()
+    await nextFrame()
+    expect(navigator.stack).toHaveLength(2)
+    navigator.back()
+    await vi.waitFor(() => expect(manager().isShowing).toBe(false))
+    await manager().show()
+    await nextFrame()
+    expect(navigator.stack).toHaveLength(2)
+  })
+
+  it.each([
+    ['the SDK keeps it off', async () => manager().initData()],
+    [
+      'the app was rated',
+      async () => {
+        await enabled()
+        await InnerStorage.instance.setBool('isReviewed', true)
+      },
+    ],
+  ])('stays closed when %s', async (_, arrange) => {
+    await arrange()
+    await manager().show()
+    await nextFrame()
+    expect(navigator.stack).toHaveLength(1)
   })
 })

@@ -1,11 +1,18 @@
+import { defineAsyncComponent } from 'vue'
 import { appInfo } from '@/platform/app_info'
 import { appLifecycle, type AppLifecycleState } from '@/platform/app_lifecycle'
 import { inAppReview } from '@/platform/in_app_review'
 import { debugLog } from '@/platform/debug_log'
+import { navigator } from '@/platform/navigation'
+import { afterNextFrame } from '@/platform/frame'
+import { AppStoreUtil } from '@/utils/app_store_util'
 import { InnerStorage } from '@/storage/inner_storage'
 import { FunctionControl } from '@/function_control/function_control'
 import { Config } from '@/common/config'
 import { RateConfig } from './rate_config'
+import { AnalyticsUtil } from './analytics_util'
+
+const ReviewWidget = defineAsyncComponent(() => import('@/widgets/ReviewWidget.vue'))
 
 /** Away from the app this long after the confirm counts as a rating. */
 const RATED_AFTER_MS = 10_000
@@ -69,12 +76,33 @@ export class RateManager {
     }
   }
 
+  /** Shows the prompt after the next frame when it is allowed and not on screen already. */
+  async show(): Promise<void> {
+    if (!this._canShow() || this.isShowing) return
+    afterNextFrame(() => this._openPrompt())
+  }
+
   _canShow(): boolean {
     const reviewed = RateConfig.isReviewed(this.preferences)
     debugLog(`是否可以评价${reviewed}`)
     if (reviewed) return false
     debugLog(`Tessarosdk 是否失败啦${!this.rateEnabled}`)
     return this.rateEnabled
+  }
+
+  /**
+   * The prompt's confirm: goes to the store page. The leave-app mark stays only when the page
+   * was opened, so a store that could not be opened never counts as a rating.
+   */
+  async openStore(): Promise<void> {
+    AnalyticsUtil.commonEvent('bottom_click', { bottom_name: '点击鼓励一下' })
+    await RateConfig.setLeaveAppTime(this.preferences, Date.now()).catch(
+      logFailure('storing the leave time'),
+    )
+    // Set before the store opens: the app may come back before the opener answers.
+    this.isLeaveApp = true
+    const opened = await new AppStoreUtil().openStore()
+    if (!opened) this.isLeaveApp = false
   }
 
   /** Asks the platform store's own review when it is offered; consults no switch. */
@@ -84,6 +112,25 @@ export class RateManager {
     } catch (error) {
       logFailure('in-app review')(error)
     }
+  }
+
+  private _openPrompt(): void {
+    // Two calls within one frame open one prompt.
+    if (this.isShowing) return
+    this.isShowing = true
+    const closed = () => (this.isShowing = false)
+    void navigator
+      .showOverlay({
+        component: ReviewWidget,
+        props: {
+          onClose: closed,
+          onConfirm: () => {
+            void this.openStore()
+            closed()
+          },
+        },
+      })
+      .then(closed)
   }
 
   _update(state: AppLifecycleState): void {

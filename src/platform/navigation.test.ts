@@ -72,6 +72,15 @@ describe('navigator stack', () => {
     expect(navigator.topPage.value?.name).toBe('/b')
   })
 
+  it('back leaves an overlay that ignores it open; the overlay still closes itself', async () => {
+    const dialog = navigator.showOverlay({ component: Blank, ignoresBack: true })
+    const key = navigator.current.value!.key
+    expect(navigator.back()).toBe(false)
+    expect(navigator.isOpen(key)).toBe(true)
+    expect(navigator.close(key, 'agreed')).toBe(true)
+    await expect(dialog).resolves.toBe('agreed')
+  })
+
   it('close of an entry removes it and what lies above it', async () => {
     const page = navigator.toNamed('/b')
     const key = navigator.current.value!.key

@@ -20,6 +20,8 @@ export interface OverlayOptions {
    * (styled under `.nav-overlay--closing`) can run; it takes no touches meanwhile. 0: gone at once.
    */
   closingMs?: number
+  /** True: the system back action leaves this overlay open (it closes only itself, by a choice). */
+  ignoresBack?: boolean
 }
 
 export interface NavEntry {
@@ -31,6 +33,7 @@ export interface NavEntry {
   readonly presentation: Presentation
   readonly props: Record<string, unknown>
   readonly closingMs: number
+  readonly ignoresBack: boolean
   readonly settle: (result: unknown) => void
 }
 
@@ -104,15 +107,19 @@ export class Navigator {
         presentation: 'page',
         props: options.props ?? {},
         closingMs: options.closingMs ?? 0,
+        ignoresBack: options.ignoresBack ?? false,
         settle,
       }),
     )
     return result as Promise<R | undefined>
   }
 
-  /** Closes the top entry with a result; does nothing when nothing lies below it. */
+  /**
+   * Closes the top entry with a result; does nothing when nothing lies below it or when the top
+   * overlay ignores the back action.
+   */
   back(result?: unknown): boolean {
-    if (this._stack.length < 2) return false
+    if (this._stack.length < 2 || this._stack.at(-1)!.ignoresBack) return false
     const top = this._stack.pop()!
     this._release([top], () => result)
     return true
@@ -153,6 +160,7 @@ export class Navigator {
       presentation: route.presentation ?? 'page',
       props: {},
       closingMs: 0,
+      ignoresBack: false,
       settle,
     })
     return { entry, result }

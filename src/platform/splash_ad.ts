@@ -92,9 +92,12 @@ class PluginSplashAd implements SplashAd {
   constructor(
     readonly request: SplashAdRequest,
     private readonly _size: SplashAdSize,
+    private readonly _listening: Promise<unknown>,
   ) {}
-  loadAdData(): Promise<void> {
-    return Ads.load({
+  async loadAdData(): Promise<void> {
+    // Events of a load that started before the listener was in place would be lost.
+    await this._listening
+    await Ads.load({
       adId: this.id,
       placementId: this.request.placementId,
       ...roundedSize(this._size),
@@ -115,7 +118,7 @@ function roundedSize(size: SplashAdSize): SplashAdSize {
 /** Routes the plugin's one event stream to the listener of each ad. */
 class PluginSplashAdSdk implements SplashAdSdk {
   private readonly _listeners = new Map<string, [PluginSplashAd, SplashAdListener<SplashAd>]>()
-  private _subscribed = false
+  private _listening: Promise<unknown> | undefined
 
   setup(appId: string): Promise<void> {
     return Ads.setup({ appId })
@@ -126,18 +129,13 @@ class PluginSplashAdSdk implements SplashAdSdk {
     size: SplashAdSize,
     listener: SplashAdListener<SplashAd>,
   ): SplashAd {
-    this._subscribe()
-    const ad = new PluginSplashAd(request, size)
+    const ad = new PluginSplashAd(request, size, this._subscribe())
     this._listeners.set(ad.id, [ad, listener])
     return ad
   }
 
-  private _subscribe(): void {
-    if (this._subscribed) return
-    this._subscribed = true
-    void Ads.addListener('splashEvent', (event) => this._dispatch(event)).catch((error: unknown) =>
-      debugLog(`ads: no event stream: ${String(error)}`),
-    )
+  private _subscribe(): Promise<unknown> {
+    return (this._listening ??= Ads.addListener('splashEvent', (event) => this._dispatch(event)))
   }
 
   private _dispatch(event: SplashEvent): void {

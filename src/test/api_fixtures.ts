@@ -43,3 +43,17 @@ export const ALL_FAULTS: [string, Scenario][] = [
 export const TRANSPORT_FAILURE_TEXT = /\nError: 500Running$/
 /** The toast text of a reply that is not JSON. */
 export const PARSE_FAILURE_TEXT = /JsonShapeError/
+
+/** One operation in a table of a failure pattern. */
+export interface EndpointCase {
+  name: string
+  /** The path the scenarios of the case apply to (a prefix). */
+  path: string
+  run: () => Promise<unknown>
+  /** What the operation answers when it fails. */
+  fallback: unknown
+  /** Checks the answer, and what changed, on success. */
+  succeeded: (result: unknown) => void
+  /** The payload counts whatever the code. */
+  anyCode?: boolean
+}

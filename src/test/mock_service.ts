@@ -1,3 +1,4 @@
+import { afterEach, beforeEach } from 'vitest'
 import { HttpCore } from '@/http/core'
 import { useLoopbackService } from '@/http/testing/loopback'
 import { InnerStorage } from '@/storage/inner_storage'
@@ -54,6 +55,41 @@ export async function startMockService(settings: Partial<MockSettings> = {}): Pr
     async close() {
       HttpCore.useSettingsForTest(undefined)
       await running.close()
+    },
+  }
+}
+
+/** The running service and signed-in account of the current test. */
+export interface MockServiceContext {
+  readonly mock: MockService
+  readonly user: MockUser
+}
+
+/**
+ * Starts a fresh mock service before each test of the file, signed in as a new guest account
+ * unless `signedIn` is false, and stops it after each.
+ */
+export function useMockService(
+  options: { settings?: Partial<MockSettings>; signedIn?: boolean } = {},
+): MockServiceContext {
+  let mock: MockService | undefined
+  let user: MockUser | undefined
+  beforeEach(async () => {
+    mock = await startMockService(options.settings)
+    if (options.signedIn !== false) user = await mock.signIn()
+  })
+  afterEach(async () => {
+    await mock?.close()
+    mock = user = undefined
+  })
+  return {
+    get mock() {
+      if (!mock) throw new Error('the mock service runs only inside a test')
+      return mock
+    },
+    get user() {
+      if (!user) throw new Error('no signed-in account in this test')
+      return user
     },
   }
 }

@@ -8,7 +8,7 @@ describe('the store page', () => {
     const launcher = new FakeUrlLauncher()
     launcher.openable.add('market://details?id=com.orvalis.test')
     urlLauncher.install(launcher)
-    await new AppStoreUtil().openStore()
+    await expect(new AppStoreUtil().openStore()).resolves.toBe(true)
     expect(launcher.opened).toEqual(['market://details?id=com.orvalis.test'])
   })
 
@@ -21,7 +21,7 @@ describe('the store page', () => {
   ])('writes "Could not launch" to the debug log when the launcher %s', async (_, launcher) => {
     urlLauncher.install(launcher)
     const log = vi.spyOn(console, 'info').mockImplementation(() => undefined)
-    await expect(new AppStoreUtil().openStore()).resolves.toBeUndefined()
+    await expect(new AppStoreUtil().openStore()).resolves.toBe(false)
     expect(log.mock.calls[0]?.[0]).toMatch(
       /^Could not launch market:\/\/details\?id=com\.orvalis\.test/,
     )

@@ -1,0 +1,95 @@
+// Draws the launch picture and the rating prompt's pictures into src/assets/ as PNG.
+// Run: npx tsx scripts/draw_launch_assets.ts
+import { writeFileSync } from 'node:fs'
+import { chromium } from 'playwright'
+import { chromiumArgs, chromiumPath } from './chromium.ts'
+
+interface Picture {
+  name: string
+  width: number
+  height: number
+  scale: number
+  svg: string
+}
+
+const FONT = `font-family="'Noto Sans CJK SC', 'Noto Sans', sans-serif"`
+
+const gradient = (id: string, from = '#A944FF', to = '#466BFE') =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+
+const sparkle = (x: number, y: number, r: number, fill: string) =>
+  `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z" fill="${fill}"/>`
+
+const welcome: Picture = {
+  name: 'welcome_bg_android',
+  width: 375,
+  height: 667,
+  scale: 2,
+  svg: `<defs>
+      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+        <stop offset="0" stop-color="#F1ECFF"/><stop offset="0.55" stop-color="#F8F6FF"/><stop offset="1" stop-color="#FFFFFF"/>
+      </linearGradient>
+      ${gradient('brand')}
+      <radialGradient id="glowA"><stop offset="0" stop-color="#A944FF" stop-opacity="0.35"/><stop offset="1" stop-color="#A944FF" stop-opacity="0"/></radialGradient>
+      <radialGradient id="glowB"><stop offset="0" stop-color="#466BFE" stop-opacity="0.3"/><stop offset="1" stop-color="#466BFE" stop-opacity="0"/></radialGradient>
+    </defs>
+    <rect width="375" height="667" fill="url(#sky)"/>
+    <circle cx="40" cy="120" r="190" fill="url(#glowA)"/>
+    <circle cx="350" cy="330" r="210" fill="url(#glowB)"/>
+    <circle cx="120" cy="640" r="170" fill="url(#glowA)"/>
+    <g transform="translate(187.5 230)">
+      <rect x="-48" y="-48" width="96" height="96" rx="28" fill="url(#brand)"/>
+      <rect x="-48" y="-48" width="96" height="48" rx="28" fill="#fff" opacity="0.1"/>
+      <path d="M-20 22 C-24 6 -8 -4 4 -16 L14 -26 C18 -30 26 -22 22 -18 L12 -8 C0 4 -8 20 -20 22 Z" fill="#fff"/>
+      <circle cx="-22" cy="24" r="6" fill="#fff" opacity="0.85"/>
+      ${sparkle(20, 16, 9, '#fff')}
+      ${sparkle(-18, -20, 6, '#fff')}
+    </g>
+    <text x="187.5" y="330" text-anchor="middle" font-size="34" font-weight="700" fill="#2B2440" letter-spacing="1" ${FONT}>Orvalis</text>
+    <rect x="167.5" y="346" width="40" height="4" rx="2" fill="url(#brand)"/>
+    ${sparkle(70, 420, 7, '#A944FF')}
+    ${sparkle(305, 160, 6, '#466BFE')}
+    ${sparkle(320, 470, 4, '#8170FF')}
+    ${sparkle(52, 300, 3.5, '#8170FF')}`,
+}
+
+const reviewPicture: Picture = {
+  name: 'review_picture',
+  width: 125,
+  height: 100,
+  scale: 3,
+  svg: `<defs>${gradient('brand')}${gradient('soft', '#EFE7FF', '#E3E9FF')}</defs>
+    <ellipse cx="62.5" cy="90" rx="46" ry="6" fill="#ECE8FA"/>
+    <rect x="18" y="14" width="74" height="56" rx="14" fill="url(#soft)"/>
+    <path d="M32 70 L30 84 L46 70 Z" fill="#E3E9FF"/>
+    <rect x="30" y="28" width="40" height="6" rx="3" fill="#C9BDF7"/>
+    <rect x="30" y="40" width="50" height="6" rx="3" fill="#D6CEF9"/>
+    <rect x="30" y="52" width="28" height="6" rx="3" fill="#D6CEF9"/>
+    <g transform="translate(88 44)">
+      <circle r="22" fill="url(#brand)"/>
+      <path d="M0 -11 L3.4 -3.6 L11.4 -2.8 L5.4 2.6 L7.1 10.5 L0 6.4 L-7.1 10.5 L-5.4 2.6 L-11.4 -2.8 L-3.4 -3.6 Z" fill="#fff"/>
+    </g>
+    ${sparkle(108, 12, 5, '#A944FF')}
+    ${sparkle(12, 40, 4, '#466BFE')}`,
+}
+
+const close: Picture = {
+  name: 'close',
+  width: 15,
+  height: 15,
+  scale: 3,
+  svg: `<path d="M3 3 L12 12 M12 3 L3 12" stroke="#9A9AA6" stroke-width="1.6" stroke-linecap="round"/>`,
+}
+
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+for (const picture of [welcome, reviewPicture, close]) {
+  const page = await browser.newPage({ deviceScaleFactor: picture.scale })
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`
+  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
+  writeFileSync(
+    `src/assets/${picture.name}.png`,
+    await page.locator('svg').screenshot({ omitBackground: true }),
+  )
+  await page.close()
+}
+await browser.close()

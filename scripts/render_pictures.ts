@@ -1,0 +1,34 @@
+// Renders pictures drawn as SVG into PNG files under src/assets/, in Debian's Chromium.
+import { writeFileSync } from 'node:fs'
+import { chromium } from 'playwright'
+import { chromiumArgs, chromiumPath } from './chromium.ts'
+
+/** One picture: its path under src/assets/ without ".png", its size in points and its SVG body. */
+export interface Picture {
+  name: string
+  width: number
+  height: number
+  svg: string
+}
+
+/** Writes each picture at `scale` pixels per point, on a transparent background. */
+export async function renderPictures(pictures: readonly Picture[], scale = 3): Promise<void> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+  const page = await browser.newPage({ deviceScaleFactor: scale })
+  for (const picture of pictures) {
+    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`
+    await page.setContent(
+      `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
+    )
+    const png = await page.locator('svg').screenshot({ omitBackground: true })
+    writeFileSync(`src/assets/${picture.name}.png`, png)
+  }
+  await browser.close()
+}
+
+/** The font of the app's Chinese texts, as an SVG attribute. */
+export const FONT = 'font-family="\'Noto Sans CJK SC\', sans-serif"'
+
+/** A diagonal linear gradient named `id`; by default the main buttons' violet to blue. */
+export const gradient = (id: string, from = '#A944FF', to = '#466BFE') =>
+  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`

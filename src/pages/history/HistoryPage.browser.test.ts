@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { registry } from '@/platform/registry'
+import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
+import { InnerStorage } from '@/storage/inner_storage'
+import { Storage } from '@/storage/storage'
+import { ImageModel } from '@/models/generation_models'
+import { HistoryController, type HistoryService } from './history_controller'
+import HistoryPage from './HistoryPage.vue'
+
+/** A finished picture drawn here: a sky gradient with hills, in the given hue. */
+function drawnPicture(hue: number): string {
+  const canvas = document.createElement('canvas')
+  canvas.width = 240
+  canvas.height = 360
+  const g = canvas.getContext('2d')!
+  const sky = g.createLinearGradient(0, 0, 0, 360)
+  sky.addColorStop(0, `hsl(${hue} 80% 75%)`)
+  sky.addColorStop(1, `hsl(${hue + 40} 70% 55%)`)
+  g.fillStyle = sky
+  g.fillRect(0, 0, 240, 360)
+  g.fillStyle = 'rgba(255,255,255,0.85)'
+  g.beginPath()
+  g.arc(170, 90, 34, 0, Math.PI * 2)
+  g.fill()
+  g.fillStyle = `hsl(${hue + 120} 45% 35%)`
+  g.beginPath()
+  g.moveTo(0, 300)
+  g.quadraticCurveTo(80, 200, 150, 270)
+  g.quadraticCurveTo(200, 230, 240, 260)
+  g.lineTo(240, 360)
+  g.lineTo(0, 360)
+  g.fill()
+  return canvas.toDataURL('image/png')
+}
+
+const item = (id: number, status: string, hue = 0) =>
+  new ImageModel(
+    BigInt(id),
+    `第${id}张`,
+    '',
+    '',
+    0n,
+    status,
+    status === 'succeed' ? drawnPicture(hue) : '',
+  )
+
+const items = () => [
+  item(1, 'succeed', 250),
+  item(2, 'generating'),
+  item(3, 'failed'),
+  item(4, 'succeed', 190),
+  item(5, 'succeed', 20),
+  item(6, 'succeed', 300),
+]
+
+const service = (answer: ImageModel[]): HistoryService => ({
+  queryHistory: async (pageNumber) => (pageNumber === 0 ? answer : []),
+  deleteTask: async () => true,
+})
+
+async function show(answer: ImageModel[]): Promise<HistoryController> {
+  const controller = registry.put(HistoryController, () => new HistoryController(service(answer)))
+  mountNavigator([{ name: '/history', component: HistoryPage }], '/history')
+  return controller
+}
+
+const tiles = () => [...document.querySelectorAll<HTMLElement>('.history-tile')]
+
+beforeEach(async () => {
+  await InnerStorage.instance.init()
+  await Storage.setAccessToken('token')
+})
+
+afterEach(unmountNavigator)
+
+describe('the history grid', () => {
+  it('lays odd tiles out tall and even tiles square in two columns', async () => {
+    await show(items())
+    await expect.poll(() => tiles().length).toBe(6)
+    const [first, second, third, fourth] = tiles().map((tile) => tile.getBoundingClientRect())
+    expect(second.height).toBeCloseTo(second.width, 0)
+    expect(first.height).toBeCloseTo(second.height * 2 + (third.top - second.bottom), 0)
+    expect(first.left).toBeLessThan(second.left)
+    expect(third.left).toBeCloseTo(second.left, 0)
+    expect(fourth.left).toBeCloseTo(first.left, 0)
+    await expect
+      .poll(() => document.querySelectorAll('.history-tile .van-image img').length)
+      .toBe(4)
+    await expect.element(page.getByText('正在生成图片...')).toBeVisible()
+    await expect.element(page.getByText('您的图片丢失了...')).toBeVisible()
+    await page.screenshot({ path: '../../../.test-output/screenshots/history.png' })
+  })
+
+  it('in edit mode shades unselected tiles and marks all but generating ones', async () => {
+    const controller = await show(items())
+    await expect.poll(() => tiles().length).toBe(6)
+    await page.getByText('编辑').click()
+    await page.getByText('全选').click()
+    await expect.element(page.getByText('取消全选')).toBeVisible()
+    expect(document.querySelectorAll('.history-tile__shade')).toHaveLength(0)
+    expect(document.querySelectorAll('.history-tile__check')).toHaveLength(5)
+
+    controller.selectItem(controller.items[0])
+    controller.selectItem(controller.items[2])
+    await expect.element(page.getByText('全选', { exact: true })).toBeVisible()
+    expect(document.querySelectorAll('.history-tile__shade')).toHaveLength(2)
+    await page.screenshot({ path: '../../../.test-output/screenshots/history-editing.png' })
+  })
+
+  it('shows the empty state without a grid when there is nothing', async () => {
+    await show([])
+    await expect.element(page.getByText('暂无作品，去生成属于您的作品吧～')).toBeVisible()
+    expect(document.querySelector('.van-pull-refresh')).toBeNull()
+  })
+})

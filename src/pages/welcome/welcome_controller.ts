@@ -1,0 +1,36 @@
+import { navigator } from '@/platform/navigation'
+import { debugLog } from '@/platform/debug_log'
+import { Storage } from '@/storage/storage'
+import { ApplicationUtils } from '@/utils/application_utils'
+import { AdManager } from '@/manager/ad_manager'
+import { PrivacyDialog } from '@/widgets/privacy_dialog'
+import { runConsentedSetUps } from '@/consented_set_ups'
+
+/** The launch decision: the consent dialog on the first launch, else on to the tab shell. */
+export class WelcomeController {
+  /** Runs once the welcome page's first frame is drawn. */
+  onFirstFrame(): void {
+    if (Storage.isAgreePrivacy()) {
+      AdManager._getInstance().loadAd()
+      void navigator.offNamed('/tabbar')
+    } else {
+      PrivacyDialog.showPrivacyDialog(() => this.onAgree())
+    }
+  }
+
+  /** The consent handler: vendor set-ups, splash advertisement, consent stored, tab shell. */
+  async onAgree(): Promise<void> {
+    debugLog('privacy accepted: setting up vendor services')
+    ApplicationUtils.showLoading()
+    try {
+      await runConsentedSetUps()
+    } finally {
+      ApplicationUtils.hideLoading()
+    }
+    AdManager._getInstance().loadAd()
+    Storage.setIsAgreePrivacy().catch((error: unknown) =>
+      debugLog(`storing the consent failed: ${String(error)}`),
+    )
+    void navigator.offAllNamed('/tabbar')
+  }
+}

@@ -1,0 +1,57 @@
+import { commands } from 'vitest/browser'
+import { HttpCore } from '@/http/core'
+import { InnerStorage } from '@/storage/inner_storage'
+import { Storage } from '@/storage/storage'
+import type { Scenario } from '../../mock-service/scenarios'
+import type { MockSettings } from '../../mock-service/state'
+import type { WirePart } from '../../mock-service/test_commands'
+
+declare module 'vitest/browser' {
+  interface BrowserCommands {
+    mockServiceStart: (settings?: Partial<MockSettings>) => Promise<string>
+    mockServiceSignIn: (baseUrl: string) => Promise<string>
+    mockServiceScenario: (baseUrl: string, scenario: Scenario) => Promise<void>
+    mockServiceSubmissions: (
+      baseUrl: string,
+    ) => Promise<{ path: string; contentType: string; parts: WirePart[] }[]>
+    mockServiceStop: (baseUrl: string) => Promise<void>
+  }
+}
+
+/** A mock service for browser tests: it runs on the Node side, reached over loopback. */
+export interface BrowserMockService {
+  readonly baseUrl: string
+  /** Makes a guest account and signs the client in as it. */
+  signIn(): Promise<void>
+  scenario(scenario: Scenario): Promise<void>
+  /** Multipart forms as the service received them. */
+  submissions(): ReturnType<typeof commands.mockServiceSubmissions>
+  close(): Promise<void>
+}
+
+/** Starts a fresh mock service and points the client's HTTP layer at it. */
+export async function startBrowserMockService(
+  settings: Partial<MockSettings> = {},
+): Promise<BrowserMockService> {
+  const baseUrl = await commands.mockServiceStart(settings)
+  HttpCore.useSettingsForTest({ baseUrl, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 })
+  return {
+    baseUrl,
+    async signIn() {
+      if (!InnerStorage.instance.isLoaded) await InnerStorage.instance.init()
+      await Storage.setAccessToken(await commands.mockServiceSignIn(baseUrl))
+    },
+    scenario: (scenario) => commands.mockServiceScenario(baseUrl, scenario),
+    submissions: () => commands.mockServiceSubmissions(baseUrl),
+    async close() {
+      HttpCore.useSettingsForTest(undefined)
+      await commands.mockServiceStop(baseUrl)
+    },
+  }
+}
+
+/** The bytes of a file part as received. */
+export function partBytes(part: WirePart): Uint8Array<ArrayBuffer> {
+  if (part.kind !== 'file') throw new Error(`${part.name} is not a file part`)
+  return Uint8Array.from(atob(part.base64), (c) => c.charCodeAt(0))
+}

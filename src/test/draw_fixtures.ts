@@ -1,0 +1,82 @@
+import { defineComponent } from 'vue'
+import { navigator } from '@/platform/navigation'
+import { registry } from '@/platform/registry'
+import { InnerStorage } from '@/storage/inner_storage'
+import { Storage } from '@/storage/storage'
+import { GlobalController } from '@/controller/global_controller'
+import {
+  CanvasModel,
+  ConfigModel,
+  ImageModel,
+  ResultModel,
+  TaskModel,
+  TemplateModel,
+} from '@/models/generation_models'
+
+export function templateOf(
+  fields: Partial<Pick<TemplateModel, 'style' | 'description' | 'needVip' | 'cost'>> = {},
+): TemplateModel {
+  const style = fields.style ?? 'ink'
+  return new TemplateModel(
+    style,
+    style,
+    fields.description ?? '水墨',
+    0,
+    fields.needVip ?? 0,
+    fields.cost ?? 0,
+    `https://pictures.test/${style}.png`,
+  )
+}
+
+export function canvasOf(size = '1:1', width = 30, height = 30): CanvasModel {
+  return new CanvasModel(size, size, '', 0, '', size, 0, width, height)
+}
+
+/** Free zone: ink and oil on 1:1 and 3:4; member zone: gold (30 points) and a free one on 16:9. */
+export function configOf(fields: Partial<ConfigModel> = {}): ConfigModel {
+  return new ConfigModel(
+    fields.defaultTemplates ?? [
+      templateOf({ style: 'ink', description: '水墨' }),
+      templateOf({ style: 'oil', description: '油画' }),
+    ],
+    fields.vipTemplates ?? [
+      templateOf({ style: 'gold', description: '鎏金', needVip: 1, cost: 30 }),
+      templateOf({ style: 'anime', description: '动漫', needVip: 0, cost: 10 }),
+    ],
+    fields.defaultCanvas ?? [canvasOf('1:1'), canvasOf('3:4', 24, 32)],
+    fields.vipCanvas ?? [canvasOf('16:9', 32, 18)],
+  )
+}
+
+export function taskOf(taskID = 'task-1'): TaskModel {
+  return new TaskModel(taskID, 'generating')
+}
+
+export function resultOf(status: string, urls: readonly string[] = []): ResultModel {
+  return new ResultModel(
+    status,
+    urls.map((url) => new ImageModel(0n, '', '', '', 0n, status, url)),
+  )
+}
+
+const Blank = defineComponent({ render: () => null })
+
+/** A navigator holding the form's page, with stand-ins for the pages it opens. */
+export function openDrawStack(): void {
+  navigator.setRoutes(
+    ['/draw', '/login', '/loading', '/result'].map((name) => ({ name, component: Blank })),
+  )
+  void navigator.offAllNamed('/draw')
+}
+
+/** Route names of the navigation stack, bottom first. */
+export function stackNames(): string[] {
+  return navigator.stack.map((entry) => entry.name)
+}
+
+/** Loads the stores, signed in or out, and registers the app-wide state. */
+export async function startApp(signedIn: boolean): Promise<GlobalController> {
+  await InnerStorage.instance.init()
+  if (signedIn) await Storage.setAccessToken('token-for-tests')
+  return registry.put(GlobalController, () => new GlobalController())
+}

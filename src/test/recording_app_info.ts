@@ -1,0 +1,12 @@
+import { FakeAppInfo } from '@/platform/testing/fakes'
+
+/** Records "device.deviceDetails": device details are read only by the device-information set-up. */
+export class RecordingAppInfo extends FakeAppInfo {
+  constructor(private readonly _calls: string[]) {
+    super()
+  }
+  override deviceDetails() {
+    this._calls.push('device.deviceDetails')
+    return super.deviceDetails()
+  }
+}
