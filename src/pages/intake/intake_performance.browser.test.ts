@@ -54,7 +54,8 @@ async function confirmCropWhenReady(): Promise<void> {
   document.querySelector<HTMLElement>('[aria-label="完成"]')!.click()
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[1]
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
 
 describe('a 12-megapixel photo becomes the reference picture without stalling the UI', () => {
   it('runs from pick through the crop screen to the picture without a long task', async () => {
@@ -83,7 +84,7 @@ describe('a 12-megapixel photo becomes the reference picture without stalling th
     const ours: number[] = []
     const theirs: number[] = []
     // Alternating rounds compared by their medians, so a busy moment of the machine does not decide.
-    for (let round = 0; round < 3; round++) {
+    for (let round = 0; round < 5; round++) {
       pickPhoto()
       ours.push((await measured(() => new ReferencePictureIntake().pickImage())).ms)
       const options = {
