@@ -220,6 +220,19 @@ describe('saving a picture to the gallery', () => {
     expect(isBusy()).toBe(false)
   })
 
+  it(
+    'gives up silently on a download that stalls past 5 seconds',
+    { timeout: 10_000 },
+    async () => {
+      service.mock.control.scenario({ delayMs: 8000 })
+      const started = Date.now()
+      await ApiRequest.saveNetworkImage(pictureUrl)
+      expect(Date.now() - started).toBeGreaterThanOrEqual(4900)
+      expect(Date.now() - started).toBeLessThan(7000)
+      expect([inAppToast(), isBusy(), saver.saved]).toEqual([undefined, false, []])
+    },
+  )
+
   it.each([
     { name: 'saved', arrange: () => undefined, outcome: { kind: 'saved' } },
     {
