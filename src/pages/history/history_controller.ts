@@ -5,6 +5,7 @@ import { ApiRequest } from '@/common/api_request'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { Storage } from '@/storage/storage'
 import { TaskStatus, type ImageModel } from '@/models/generation_models'
+import type { ResultArgs } from '@/controller/result_controller'
 
 /** The service calls of the history tab. */
 export type HistoryService = Pick<typeof ApiRequest, 'queryHistory' | 'deleteTask'>
@@ -122,11 +123,8 @@ export class HistoryController implements Closable {
       return
     }
     if (status === TaskStatus.succeed) {
-      void navigator.toNamed('/result', {
-        describe: item.prompt,
-        imagePaths: [item.url],
-        isSingle: true,
-      })
+      const args: ResultArgs = { describe: item.prompt, imagePaths: [item.url], isSingle: true }
+      void navigator.toNamed('/result', args)
     }
   }
 
