@@ -182,6 +182,11 @@ describe('generation requests carry their keys in order', () => {
     expect(poll.path).toBe('/image/abc123')
     expect(page.query).toEqual({ page: '3' })
   })
+
+  it('keeps a task id from the service inside its one path segment', async () => {
+    await ApiRequest.queryTask('../user?x=1')
+    expect(service.mock.state.requests.at(-1)!.path).toBe('/image/..%2Fuser%3Fx%3D1')
+  })
 })
 
 describe('saving a picture to the gallery', () => {

@@ -123,7 +123,10 @@ export class ApiRequest {
 
   /** Polls a task. */
   static queryTask(taskID: string): Promise<ResultModel | undefined> {
-    return toastPattern(() => HttpManager.get(`/image/${taskID}`, ResultModel.fromJson), undefined)
+    return toastPattern(
+      () => HttpManager.get(`/image/${encodeURIComponent(taskID)}`, ResultModel.fromJson),
+      undefined,
+    )
   }
 
   /** One page of the creation history; the first page is 0. */
