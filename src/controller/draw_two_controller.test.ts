@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ApiRequest } from '@/common/api_request'
-import { registry } from '@/platform/registry'
 import { platformToast } from '@/platform/platform_toast'
 import { photoPicker } from '@/platform/photo_picker'
 import { FakePhotoPicker, FakePlatformToast } from '@/platform/testing/fakes'
 import type { ConfigModel } from '@/models/generation_models'
-import { configOf, openDrawStack, stackNames, startApp } from '@/test/draw_fixtures'
+import { configOf, openDrawStack, registeredForm, stackNames } from '@/test/draw_fixtures'
 import { DrawTwoController } from './draw_two_controller'
 
 let toasts: FakePlatformToast
@@ -21,16 +20,8 @@ afterEach(() => vi.restoreAllMocks())
 
 const picture = { path: '/tmp/reference.jpg', blob: new Blob(['jpeg']) }
 
-async function formWith(
-  config: ConfigModel | undefined,
-  signedIn = true,
-): Promise<DrawTwoController> {
-  await startApp(signedIn)
-  vi.spyOn(ApiRequest, 'getConfig').mockResolvedValue(config)
-  vi.spyOn(ApiRequest, 'getUserInfo').mockResolvedValue(true)
-  const form = registry.put(DrawTwoController, () => new DrawTwoController())
-  await flushPromises()
-  return form
+function formWith(config: ConfigModel | undefined, signedIn = true): Promise<DrawTwoController> {
+  return registeredForm(DrawTwoController, config, signedIn)
 }
 
 describe('the form shows the member zone only', () => {
