@@ -10,10 +10,18 @@ export interface SystemAlertOptions {
   cancelLabel?: string
 }
 
+export interface SystemNoticeOptions {
+  title: string
+  message: string
+  buttonLabel: string
+}
+
 /** The platform-look OK/cancel alert; a tap outside or the back action counts as cancel. */
 export interface SystemAlert {
   /** True only when the confirm button was tapped. */
   confirm(options: SystemAlertOptions): Promise<boolean>
+  /** One button that only closes it, like a tap outside; completes when it has closed. */
+  notify(options: SystemNoticeOptions): Promise<void>
 }
 
 /** Drawn by the app in the platform's look, so it works the same on the device and in the browser. */
@@ -25,6 +33,14 @@ class OverlaySystemAlert implements SystemAlert {
       closingMs: 150,
     })
     return answer === true
+  }
+
+  async notify({ title, message, buttonLabel }: SystemNoticeOptions): Promise<void> {
+    await navigator.showOverlay({
+      component: SystemAlertView,
+      props: { title, message, confirmLabel: buttonLabel },
+      closingMs: 150,
+    })
   }
 }
 

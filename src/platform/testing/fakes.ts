@@ -7,7 +7,7 @@ import type { ConnectionState, Connectivity } from '../connectivity'
 import type { PlatformToast } from '../platform_toast'
 import type { PermissionKind, PermissionStatus, Permissions } from '../permissions'
 import type { UrlLauncher } from '../url_launcher'
-import type { SystemAlert, SystemAlertOptions } from '../system_alert'
+import type { SystemAlert, SystemAlertOptions, SystemNoticeOptions } from '../system_alert'
 import type { GallerySaveResult, GallerySaver } from '../gallery_saver'
 import type { ScreenshotEncoder } from '../screenshot_encoder'
 import { preferenceStore } from '../preferences'
@@ -15,6 +15,11 @@ import { secureStore } from '../secure_store'
 import { appInfo } from '../app_info'
 import { systemChrome } from '../system_chrome'
 import { backButton } from '../back_button'
+import type { PhotoPicker } from '../photo_picker'
+import type { CropResult, ImageCropper } from '../image_cropper'
+import { photoPicker } from '../photo_picker'
+import { imageCropper } from '../image_cropper'
+import { MemoryTempFiles, tempFiles, type PictureFile } from '../temp_files'
 import { connectivity } from '../connectivity'
 import { platformToast } from '../platform_toast'
 import { permissions } from '../permissions'
@@ -156,6 +161,10 @@ export class FakeSystemAlert implements SystemAlert {
     this.shown.push(options)
     return this.answers.shift() ?? false
   }
+  readonly notices: SystemNoticeOptions[] = []
+  async notify(options: SystemNoticeOptions): Promise<void> {
+    this.notices.push(options)
+  }
 }
 
 /** Keeps what it is asked to save and answers as told. */
@@ -175,6 +184,22 @@ export class FakeScreenshotEncoder implements ScreenshotEncoder {
   }
 }
 
+/** Hands out the queued answers in order (a file, a promise of one, or nothing for a cancel). */
+export class FakePhotoPicker implements PhotoPicker {
+  readonly answers: (PictureFile | Promise<PictureFile | undefined> | undefined)[] = []
+  async pickOne(): Promise<PictureFile | undefined> {
+    return this.answers.shift()
+  }
+}
+
+/** Answers as told; by default a box larger than any picture, which frames the whole of it. */
+export class FakeImageCropper implements ImageCropper {
+  answer: CropResult = { x: 0, y: 0, width: 1e6, height: 1e6 }
+  async crop(): Promise<CropResult> {
+    return this.answer
+  }
+}
+
 /** The fakes every test starts with; a test replaces one by installing its own. */
 export function installDefaultFakes(): void {
   preferenceStore.install(new MemoryPreferenceStore())
@@ -182,6 +207,9 @@ export function installDefaultFakes(): void {
   appInfo.install(new FakeAppInfo())
   systemChrome.install(new FakeSystemChrome())
   backButton.install(new FakeBackButton())
+  photoPicker.install(new FakePhotoPicker())
+  imageCropper.install(new FakeImageCropper())
+  tempFiles.install(new MemoryTempFiles())
   connectivity.install(new FakeConnectivity())
   platformToast.install(new FakePlatformToast())
   permissions.install(new FakePermissions())

@@ -28,3 +28,24 @@ describe('the platform-look OK/cancel alert', () => {
     await expect(answer).resolves.toBe(expected)
   })
 })
+
+describe('the platform-look one-button alert', () => {
+  it.each([
+    ['its button', () => button('确定').click()],
+    ['a tap outside', () => find('.system-alert').click()],
+    ['the back action', () => navigator.back()],
+  ])('shows only its button and closes after %s', async (_, tap) => {
+    const closed = systemAlert().notify({
+      title: '错误',
+      message: '图片格式错误',
+      buttonLabel: '确定',
+    })
+    await nextTick()
+    expect(find('.system-alert__message').textContent).toBe('图片格式错误')
+    expect(
+      [...document.querySelectorAll('.system-alert__button')].map((b) => b.textContent?.trim()),
+    ).toEqual(['确定'])
+    tap()
+    await expect(closed).resolves.toBeUndefined()
+  })
+})

@@ -1,0 +1,104 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import imageCompression from 'browser-image-compression'
+import { imageCodec } from '@/platform/image_codec'
+import { imageCropper } from '@/platform/image_cropper'
+import { photoPicker } from '@/platform/photo_picker'
+import type { FakePhotoPicker } from '@/platform/testing/fakes'
+import { mountNavigator, unmountNavigator } from '@/test/overlay_harness'
+import { look, photoLike, pictureOf } from '@/test/picture_fixtures'
+import { FIT_RULES, ReferencePictureIntake } from './reference_picture_intake'
+
+let photo: File
+
+beforeAll(async () => {
+  const jpeg = await pictureOf(4000, 3000, 'image/jpeg', photoLike)
+  photo = new File([jpeg], 'photo.jpg', { type: 'image/jpeg' })
+  // A running app has loaded the crop screen's code and started the worker before a photo is picked.
+  await import('@/platform/views/ImageCropView.vue')
+})
+
+beforeEach(async () => {
+  await imageCodec().fit(imageCodec().open(await pictureOf(20, 20)), FIT_RULES)
+  await mountNavigator()
+})
+afterEach(unmountNavigator)
+
+/** The time the action took and the long tasks of the UI thread meanwhile. */
+async function measured<T>(
+  action: () => Promise<T>,
+): Promise<{ value: T; ms: number; longTasks: number[] }> {
+  const longTasks: number[] = []
+  const observer = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push(Math.round(entry.duration))
+  })
+  observer.observe({ type: 'longtask' })
+  const start = performance.now()
+  const value = await action()
+  const ms = Math.round(performance.now() - start)
+  await new Promise((resolve) => setTimeout(resolve, 50))
+  observer.disconnect()
+  return { value, ms, longTasks }
+}
+
+function pickPhoto(): void {
+  ;(photoPicker() as FakePhotoPicker).answers.push({ path: '/picked/photo.jpg', blob: photo })
+}
+
+async function confirmCropWhenReady(): Promise<void> {
+  await expect
+    .poll(() => document.querySelector<HTMLElement>('.cropper-crop-box')?.offsetWidth ?? 0, {
+      timeout: 10000,
+      interval: 5,
+    })
+    .toBeGreaterThan(0)
+  document.querySelector<HTMLElement>('[aria-label="完成"]')!.click()
+}
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+
+describe('a 12-megapixel photo becomes the reference picture without stalling the UI', () => {
+  it('runs from pick through the crop screen to the picture without a long task', async () => {
+    imageCropper.reset()
+    const rounds = []
+    for (let round = 0; round < 3; round++) {
+      pickPhoto()
+      rounds.push(
+        await measured(async () => {
+          const run = new ReferencePictureIntake().pickImage()
+          await confirmCropWhenReady()
+          return run
+        }),
+      )
+    }
+    console.info(
+      `12 MP pick → crop screen → picture: ${rounds.map((each) => each.ms).join(' / ')} ms,` +
+        ` long tasks [${rounds.flatMap((each) => each.longTasks).join(', ')}]`,
+    )
+    const { width, height } = await look(rounds[0].value!.blob)
+    expect([width, height]).toEqual([1440, 1080])
+    expect(rounds.flatMap((each) => each.longTasks).filter((ms) => ms > 50)).toEqual([])
+  }, 60000)
+
+  it('takes no longer than browser-image-compression for the same file and target', async () => {
+    const ours: number[] = []
+    const theirs: number[] = []
+    // Alternating rounds compared by their medians, so a busy moment of the machine does not decide.
+    for (let round = 0; round < 5; round++) {
+      pickPhoto()
+      ours.push((await measured(() => new ReferencePictureIntake().pickImage())).ms)
+      const options = {
+        maxWidthOrHeight: 1440,
+        initialQuality: 0.88,
+        fileType: 'image/jpeg',
+        useWebWorker: false,
+      }
+      theirs.push((await measured(() => imageCompression(photo, options))).ms)
+    }
+    console.info(
+      `12 MP (${(photo.size / 1048576).toFixed(1)} MB) → 1440 × 1080 JPEG: ours ${ours.join(' / ')} ms,` +
+        ` browser-image-compression ${theirs.join(' / ')} ms`,
+    )
+    expect(median(ours)).toBeLessThanOrEqual(median(theirs))
+  }, 60000)
+})

@@ -1,0 +1,125 @@
+import type {
+  CodecReply,
+  CodecRequest,
+  Crop,
+  CropRect,
+  FitRules,
+  Inspection,
+  Preview,
+} from './image_codec'
+
+const sources = new Map<number, Promise<ImageBitmap | undefined>>()
+
+async function decode(blob: Blob): Promise<ImageBitmap | undefined> {
+  try {
+    return await createImageBitmap(blob, { imageOrientation: 'from-image' })
+  } catch {
+    return undefined
+  }
+}
+
+/** JPEG has no transparency: transparent parts become white rather than black. */
+function encodeJpeg(
+  source: ImageBitmap,
+  rect: CropRect,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<Blob> {
+  const canvas = new OffscreenCanvas(width, height)
+  const context = canvas.getContext('2d')!
+  context.fillStyle = '#fff'
+  context.fillRect(0, 0, width, height)
+  context.imageSmoothingQuality = 'high'
+  context.drawImage(source, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height)
+  return canvas.convertToBlob({ type: 'image/jpeg', quality })
+}
+
+function within(rect: CropRect, bitmap: ImageBitmap): CropRect {
+  const x = Math.max(0, Math.min(Math.round(rect.x), bitmap.width - 1))
+  const y = Math.max(0, Math.min(Math.round(rect.y), bitmap.height - 1))
+  return {
+    x,
+    y,
+    width: Math.max(1, Math.min(Math.round(rect.width), bitmap.width - x)),
+    height: Math.max(1, Math.min(Math.round(rect.height), bitmap.height - y)),
+  }
+}
+
+async function fit(
+  bitmap: ImageBitmap | undefined,
+  rules: FitRules,
+  crop?: Crop,
+): Promise<Inspection> {
+  if (!bitmap) return { kind: 'undecodable' }
+  const rect = crop
+    ? within(crop.rect, bitmap)
+    : { x: 0, y: 0, width: bitmap.width, height: bitmap.height }
+  const { width, height } = rect
+  if (Math.min(width, height) < rules.minSide || Math.max(width, height) > rules.maxSide) {
+    return { kind: 'outOfBounds', width, height }
+  }
+  const asCropped = async () =>
+    crop ? encodeJpeg(bitmap, rect, width, height, crop.quality) : undefined
+  if (width <= rules.keepWidth && height <= rules.keepHeight) {
+    return { kind: 'kept', width, height, blob: await asCropped() }
+  }
+  const scale = Math.min(rules.keepWidth / width, rules.keepHeight / height)
+  const target = {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  }
+  try {
+    // Scaled straight from the decoded picture: no full-size copy is drawn or encoded.
+    const blob = await encodeJpeg(bitmap, rect, target.width, target.height, rules.quality)
+    return { kind: 'compressed', ...target, blob }
+  } catch {
+    return { kind: 'notCompressed', width, height, blob: await asCropped() }
+  }
+}
+
+async function preview(
+  bitmap: ImageBitmap | undefined,
+  longSide: number,
+): Promise<Preview | undefined> {
+  if (!bitmap) return undefined
+  const { width, height } = bitmap
+  const scale = Math.min(1, longSide / Math.max(width, height))
+  const size = {
+    width: Math.max(1, Math.round(width * scale)),
+    height: Math.max(1, Math.round(height * scale)),
+  }
+  const whole = { x: 0, y: 0, width, height }
+  return { blob: await encodeJpeg(bitmap, whole, size.width, size.height, 0.85), width, height }
+}
+
+async function reply(
+  request: Extract<CodecRequest, { op: 'fit' | 'preview' }>,
+): Promise<CodecReply> {
+  try {
+    const bitmap = await sources.get(request.source)
+    const value =
+      request.op === 'fit'
+        ? await fit(bitmap, request.rules, request.crop)
+        : await preview(bitmap, request.longSide)
+    return { id: request.id, ok: true, value }
+  } catch (error) {
+    return { id: request.id, ok: false, error: String(error) }
+  }
+}
+
+globalThis.addEventListener('message', (event: MessageEvent<CodecRequest>) => {
+  const request = event.data
+  switch (request.op) {
+    case 'open':
+      sources.set(request.source, decode(request.blob))
+      return
+    case 'fit':
+    case 'preview':
+      void reply(request).then((answer) => postMessage(answer))
+      return
+    case 'release':
+      void sources.get(request.source)?.then((bitmap) => bitmap?.close())
+      sources.delete(request.source)
+  }
+})

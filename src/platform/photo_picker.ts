@@ -1,0 +1,51 @@
+import { Capacitor } from '@capacitor/core'
+import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
+import { facility } from './facility'
+import { debugLog } from './debug_log'
+import type { PictureFile } from './temp_files'
+
+/** Picks one picture from the photo library. */
+export interface PhotoPicker {
+  /** The picked file, or nothing when the user cancelled. */
+  pickOne(): Promise<PictureFile | undefined>
+}
+
+class CameraPhotoPicker implements PhotoPicker {
+  async pickOne(): Promise<PictureFile | undefined> {
+    try {
+      // Full size and quality, orientation left to the decoder: the plugin would re-encode otherwise.
+      const photo = await Camera.getPhoto({
+        source: CameraSource.Photos,
+        resultType: CameraResultType.Uri,
+        quality: 100,
+        correctOrientation: false,
+      })
+      if (!photo.webPath) return undefined
+      const blob = await (await fetch(photo.webPath)).blob()
+      return { path: photo.path ?? photo.webPath, blob }
+    } catch (error) {
+      debugLog(`photo picker: ${String(error)}`)
+      return undefined
+    }
+  }
+}
+
+class InputPhotoPicker implements PhotoPicker {
+  pickOne(): Promise<PictureFile | undefined> {
+    return new Promise((resolve) => {
+      const input = document.createElement('input')
+      input.type = 'file'
+      input.accept = 'image/*'
+      input.addEventListener('change', () => {
+        const file = input.files?.[0]
+        resolve(file ? { path: file.name, blob: file } : undefined)
+      })
+      input.addEventListener('cancel', () => resolve(undefined))
+      input.click()
+    })
+  }
+}
+
+export const photoPicker = facility<PhotoPicker>(() =>
+  Capacitor.isNativePlatform() ? new CameraPhotoPicker() : new InputPhotoPicker(),
+)
