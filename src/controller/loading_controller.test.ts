@@ -102,12 +102,15 @@ describe('the waiting page polls at once, then every 5 seconds, until the task e
     expect(page.isPolling).toBe(stack.includes('/loading'))
   })
 
-  it('hands the prompt and every picture URL in order to the result page', async () => {
-    await openWaitingPage()
-    await service.answer(resultOf('succeed', ['1.png', '2.png', '3.png']))
-    const args = navigator.stack.at(-1)!.args as ResultArgs
-    expect(args).toEqual({ describe: '猫', imagePaths: ['1.png', '2.png', '3.png'] })
-  })
+  it.each([[['1.png', '2.png', '3.png']], [[]]])(
+    'hands the prompt and the picture URLs %j in order to the result page',
+    async (urls) => {
+      await openWaitingPage()
+      await service.answer(resultOf('succeed', urls))
+      const args = navigator.stack.at(-1)!.args as ResultArgs
+      expect(args).toEqual({ describe: '猫', imagePaths: urls })
+    },
+  )
 
   it('asks for the in-app review and draws edge to edge when it opens', async () => {
     const chrome = new FakeSystemChrome()
