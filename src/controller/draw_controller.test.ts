@@ -3,7 +3,6 @@ import { flushPromises } from '@vue/test-utils'
 import { ApiRequest } from '@/common/api_request'
 import { AnalyticsUtil } from '@/manager/analytics_util'
 import { navigator } from '@/platform/navigation'
-import { registry } from '@/platform/registry'
 import { platformToast } from '@/platform/platform_toast'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { FakePlatformToast } from '@/platform/testing/fakes'
@@ -13,8 +12,8 @@ import type { LoadingArgs } from './loading_controller'
 import {
   configOf,
   openDrawStack,
+  registeredForm,
   stackNames,
-  startApp,
   taskOf,
   templateOf,
 } from '@/test/draw_fixtures'
@@ -30,13 +29,8 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks())
 
 /** A registered form whose configuration request answered `config`. */
-async function formWith(config: ConfigModel | undefined, signedIn = true): Promise<DrawController> {
-  await startApp(signedIn)
-  vi.spyOn(ApiRequest, 'getConfig').mockResolvedValue(config)
-  vi.spyOn(ApiRequest, 'getUserInfo').mockResolvedValue(true)
-  const form = registry.put(DrawController, () => new DrawController())
-  await flushPromises()
-  return form
+function formWith(config: ConfigModel | undefined, signedIn = true): Promise<DrawController> {
+  return registeredForm(DrawController, config, signedIn)
 }
 
 describe('the configuration fills the zone shown and selects its first entries', () => {

@@ -7,11 +7,6 @@ export interface PictureFile {
   readonly blob: Blob
 }
 
-/** The file name: the part of the path after the last "/". */
-export function fileNameOf(file: PictureFile): string {
-  return file.path.slice(file.path.lastIndexOf('/') + 1)
-}
-
 /** The temporary-files directory: every file gets its own name, and is removed by its owner. */
 export interface TempFiles {
   /** Stores the bytes as a new file with a name no other file has. */

@@ -1,4 +1,8 @@
 import { defineComponent } from 'vue'
+import { vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { ApiRequest } from '@/common/api_request'
+import type { ControllerClass } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
 import { InnerStorage } from '@/storage/inner_storage'
@@ -79,4 +83,18 @@ export async function startApp(signedIn: boolean): Promise<GlobalController> {
   await InnerStorage.instance.init()
   if (signedIn) await Storage.setAccessToken('token-for-tests')
   return registry.put(GlobalController, () => new GlobalController())
+}
+
+/** A drawing form registered as its page does, after its configuration request answered `config`. */
+export async function registeredForm<T>(
+  cls: ControllerClass<T> & (new () => T),
+  config: ConfigModel | undefined,
+  signedIn = true,
+): Promise<T> {
+  await startApp(signedIn)
+  vi.spyOn(ApiRequest, 'getConfig').mockResolvedValue(config)
+  vi.spyOn(ApiRequest, 'getUserInfo').mockResolvedValue(true)
+  const form = registry.put(cls, () => new cls())
+  await flushPromises()
+  return form
 }
