@@ -22,10 +22,9 @@ export class Routes {
       name: '/loading',
       component: defineAsyncComponent(() => import('@/pages/draw/LoadingPage.vue')),
     },
-    // Until the home tab hosts the form, it opens on its own here.
     {
-      name: '/draw',
-      component: defineAsyncComponent(() => import('@/pages/draw/DrawPage.vue')),
+      name: '/homepage',
+      component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
     },
   ]
 }
