@@ -1,13 +1,7 @@
 import { debugLog } from '@/platform/debug_log'
 import { photoPicker } from '@/platform/photo_picker'
 import { imageCropper } from '@/platform/image_cropper'
-import {
-  imageCodec,
-  type Crop,
-  type FitRules,
-  type ImageSource,
-  type Inspection,
-} from '@/platform/image_codec'
+import { imageCodec, type FitRules, type Inspection } from '@/platform/image_codec'
 import { systemAlert } from '@/platform/system_alert'
 import { tempFiles, type PictureFile } from '@/platform/temp_files'
 
@@ -56,8 +50,12 @@ export class ReferencePictureIntake {
     run = ++this._latestRun,
   ): Promise<PictureFile | undefined> {
     if (file.blob.size / 1048576 > LARGEST_MB) return this._refuse(run, file, TOO_LARGE_MESSAGE)
-    const inspection = await this._fit(imageCodec().open(file.blob))
-    return this._conclude(run, inspection, file)
+    const source = imageCodec().open(file.blob)
+    try {
+      return this._conclude(run, await imageCodec().fit(source, FIT_RULES), file)
+    } finally {
+      imageCodec().release(source)
+    }
   }
 
   /** Removes the picture handed out last and ignores runs still under way (owner closed). */
@@ -73,22 +71,15 @@ export class ReferencePictureIntake {
    */
   private async _cropImage(picked: PictureFile, run: number): Promise<PictureFile | undefined> {
     const source = imageCodec().open(picked.blob)
-    const rect = await imageCropper().crop(source)
-    if (rect === undefined || rect === 'undecodable') {
-      imageCodec().release(source)
-      return rect && this._refuse(run, undefined, BAD_FORMAT_MESSAGE)
-    }
-    if (picked.blob.size / 1048576 > LARGEST_MB) {
-      imageCodec().release(source)
-      return this._refuse(run, undefined, TOO_LARGE_MESSAGE)
-    }
-    const inspection = await this._fit(source, { rect, quality: CROP_QUALITY })
-    return this._conclude(run, inspection, undefined)
-  }
-
-  private async _fit(source: ImageSource, crop?: Crop): Promise<Inspection> {
     try {
-      return await imageCodec().fit(source, FIT_RULES, crop)
+      const rect = await imageCropper().crop(source)
+      if (rect === undefined) return undefined
+      if (rect === 'undecodable') return this._refuse(run, undefined, BAD_FORMAT_MESSAGE)
+      if (picked.blob.size / 1048576 > LARGEST_MB) {
+        return this._refuse(run, undefined, TOO_LARGE_MESSAGE)
+      }
+      const inspection = await imageCodec().fit(source, FIT_RULES, { rect, quality: CROP_QUALITY })
+      return this._conclude(run, inspection, undefined)
     } finally {
       imageCodec().release(source)
     }
