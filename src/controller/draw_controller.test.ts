@@ -77,6 +77,20 @@ describe('the picture count', () => {
     expect(form.imageCount.value).toBe(4)
   })
 
+  it.each([
+    { single: true, count: 3, minus: false, plus: false },
+    { single: false, count: 2, minus: false, plus: true },
+    { single: false, count: 4, minus: true, plus: false },
+  ])(
+    'single $single at $count: minus $minus, plus $plus',
+    async ({ single, count, minus, plus }) => {
+      const form = await formWith(configOf())
+      form.switchSingleImage(single)
+      form.imageCount.value = count
+      expect([form.canReduceCount.value, form.canAddCount.value]).toEqual([minus, plus])
+    },
+  )
+
   it('signed out, choosing several opens the sign-in page and keeps one picture', async () => {
     const form = await formWith(configOf(), false)
     form.addImageCount()

@@ -101,6 +101,10 @@ export abstract class DrawFormController {
     return `消耗${this.selectedCost.value * pictures}算力值`
   })
 
+  /** The minus and plus buttons look active only where they would change the count. */
+  readonly canReduceCount = computed(() => !this.isSingleImage.value && this.imageCount.value > 2)
+  readonly canAddCount = computed(() => !this.isSingleImage.value && this.imageCount.value < 4)
+
   /** Loads the configuration and fills the lists of the zone shown. */
   initData(): Promise<void> {
     this._configRequest ??= (async () => {
@@ -119,12 +123,10 @@ export abstract class DrawFormController {
   }
 
   setStyleData(): void {
-    const config = this.config
-    const templates = config
-      ? this.isSelectedVipStyle.value
-        ? config.vipTemplates
-        : config.defaultTemplates
-      : []
+    const templates = this._shownZone(
+      (config) => config.defaultTemplates,
+      (config) => config.vipTemplates,
+    )
     this.templateList.value = templates
     const first = templates[0]
     if (!first) return
@@ -133,12 +135,10 @@ export abstract class DrawFormController {
   }
 
   setSizeData(): void {
-    const config = this.config
-    const canvases = config
-      ? this.isSelectedVipStyle.value
-        ? config.vipCanvas
-        : config.defaultCanvas
-      : []
+    const canvases = this._shownZone(
+      (config) => config.defaultCanvas,
+      (config) => config.vipCanvas,
+    )
     this.canvasList.value = canvases
     const first = canvases[0]
     if (first) this.selectedSize.value = first.id
@@ -250,6 +250,15 @@ export abstract class DrawFormController {
     const args: LoadingArgs = { describe: submission.prompt, task }
     void navigator.toNamed('/loading', args)
     this.reportBegin(submission)
+  }
+
+  /** The shown zone's entries of one kind; none while there is no configuration. */
+  private _shownZone<T>(
+    free: (config: ConfigModel) => readonly T[],
+    vip: (config: ConfigModel) => readonly T[],
+  ): readonly T[] {
+    if (!this.config) return []
+    return (this.isSelectedVipStyle.value ? vip : free)(this.config)
   }
 
   private _select(template: TemplateModel): void {
