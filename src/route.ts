@@ -22,6 +22,10 @@ export class Routes {
       name: '/loading',
       component: defineAsyncComponent(() => import('@/pages/draw/LoadingPage.vue')),
     },
+    {
+      name: '/homepage',
+      component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
+    },
     // Until the home tab hosts the form, it opens on its own here.
     {
       name: '/draw',
