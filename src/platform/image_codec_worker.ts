@@ -18,20 +18,60 @@ async function decode(blob: Blob): Promise<ImageBitmap | undefined> {
   }
 }
 
+/**
+ * Halves the part while it stays at least twice the target: a halving averages 2 × 2 pixels,
+ * as sharp as a high-quality filter and a fraction of its cost on a large picture.
+ */
+function halved(
+  source: ImageBitmap,
+  rect: CropRect,
+  width: number,
+  height: number,
+): { source: CanvasImageSource; rect: CropRect } {
+  let current: CanvasImageSource = source
+  let area = rect
+  while (area.width >= 2 * width && area.height >= 2 * height) {
+    const half = {
+      x: 0,
+      y: 0,
+      width: Math.round(area.width / 2),
+      height: Math.round(area.height / 2),
+    }
+    const canvas = new OffscreenCanvas(half.width, half.height)
+    const context = canvas.getContext('2d')!
+    context.imageSmoothingQuality = 'low'
+    context.drawImage(
+      current,
+      area.x,
+      area.y,
+      area.width,
+      area.height,
+      0,
+      0,
+      half.width,
+      half.height,
+    )
+    current = canvas
+    area = half
+  }
+  return { source: current, rect: area }
+}
+
 /** JPEG has no transparency: transparent parts become white rather than black. */
 function encodeJpeg(
-  source: ImageBitmap,
+  bitmap: ImageBitmap,
   rect: CropRect,
   width: number,
   height: number,
   quality: number,
 ): Promise<Blob> {
+  const { source, rect: area } = halved(bitmap, rect, width, height)
   const canvas = new OffscreenCanvas(width, height)
   const context = canvas.getContext('2d')!
   context.fillStyle = '#fff'
   context.fillRect(0, 0, width, height)
   context.imageSmoothingQuality = 'high'
-  context.drawImage(source, rect.x, rect.y, rect.width, rect.height, 0, 0, width, height)
+  context.drawImage(source, area.x, area.y, area.width, area.height, 0, 0, width, height)
   return canvas.convertToBlob({ type: 'image/jpeg', quality })
 }
 

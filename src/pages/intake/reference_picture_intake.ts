@@ -45,10 +45,8 @@ export class ReferencePictureIntake {
   }
 
   /** Tests a cropped file and re-encodes it when too large; the intake owns the file from here. */
-  async validateAndCompressImage(
-    file: PictureFile,
-    run = ++this._latestRun,
-  ): Promise<PictureFile | undefined> {
+  async validateAndCompressImage(file: PictureFile): Promise<PictureFile | undefined> {
+    const run = ++this._latestRun
     if (file.blob.size / 1048576 > LARGEST_MB) return this._refuse(run, file, TOO_LARGE_MESSAGE)
     const source = imageCodec().open(file.blob)
     try {
