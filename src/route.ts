@@ -26,10 +26,5 @@ export class Routes {
       name: '/homepage',
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
     },
-    // Until the home tab hosts the form, it opens on its own here.
-    {
-      name: '/draw',
-      component: defineAsyncComponent(() => import('@/pages/draw/DrawPage.vue')),
-    },
   ]
 }

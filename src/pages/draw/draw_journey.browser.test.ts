@@ -6,6 +6,7 @@ import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
 import { GlobalController } from '@/controller/global_controller'
 import { Routes } from '@/route'
+import { Storage } from '@/storage/storage'
 import { startBrowserMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import '@/styles/base.css'
 
@@ -15,6 +16,8 @@ let app: VueApp | undefined
 beforeEach(async () => {
   mock = await startBrowserMockService({ taskDurationMs: 0 })
   await mock.signIn()
+  // Today's check-in has been offered already, so its dialog stays away.
+  Storage.setUpdateSign()
   registry.put(GlobalController, () => new GlobalController())
   navigator.setRoutes(Routes.all)
   const host = document.createElement('div')
@@ -48,8 +51,8 @@ const onRoute =
 
 describe('a user describes a picture, waits and keeps the result', () => {
   it('generate → waiting page → result page, with the pictures asked for', async () => {
-    void navigator.offAllNamed('/draw')
-    await appears(onRoute('/draw', '.template-tile'))
+    void navigator.offAllNamed('/homepage')
+    await appears(onRoute('/homepage', '.draw-page .template-tile'))
     await userEvent.fill(document.querySelector('[data-test=prompt]')!, '湖边的小木屋，清晨薄雾')
     await userEvent.click(document.querySelector('[data-test=count-plus]')!)
 
@@ -63,7 +66,7 @@ describe('a user describes a picture, waits and keeps the result', () => {
     expect(toWaitingPage).toBeLessThan(2000)
 
     await appears(onRoute('/result', '.result-tile, .result-single img'))
-    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/draw', '/result'])
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/homepage', '/result'])
     expect(document.querySelector('[data-route="/result"] [data-test=describe]')!.textContent).toBe(
       '湖边的小木屋，清晨薄雾',
     )
