@@ -33,6 +33,13 @@ function formWith(config: ConfigModel | undefined, signedIn = true): Promise<Dra
   return registeredForm(DrawController, config, signedIn)
 }
 
+/** Chooses one picture, or several at `count`, the way the count buttons do. */
+function chooseCount(form: DrawController, single: boolean, count: number): void {
+  form.switchSingleImage(false)
+  for (let i = 2; i < count; i++) form.addImageCount()
+  form.switchSingleImage(single)
+}
+
 describe('the configuration fills the zone shown and selects its first entries', () => {
   it('fills the free zone and labels the button by the sign-in state', async () => {
     const form = await formWith(configOf(), false)
@@ -60,8 +67,7 @@ describe('the cost line shows while a member template is selected', () => {
     const form = await formWith(configOf())
     form.switchVipStyle(true)
     form.onTapTemplate(form.templateList.value.find((t) => t.style === style)!)
-    form.switchSingleImage(single)
-    form.imageCount.value = count
+    chooseCount(form, single, count)
     expect(form.costText.value).toBe(cost)
   })
 })
@@ -85,8 +91,7 @@ describe('the picture count', () => {
     'single $single at $count: minus $minus, plus $plus',
     async ({ single, count, minus, plus }) => {
       const form = await formWith(configOf())
-      form.switchSingleImage(single)
-      form.imageCount.value = count
+      chooseCount(form, single, count)
       expect([form.canReduceCount.value, form.canAddCount.value]).toEqual([minus, plus])
     },
   )
@@ -192,10 +197,7 @@ describe('a submission', () => {
     const form = await formWith(configOf())
     vi.spyOn(ApiRequest, 'createTask').mockResolvedValue(taskOf('t-9'))
     form.onTextChanged(prompt)
-    if (pictures !== 'single') {
-      form.switchSingleImage(false)
-      form.imageCount.value = pictures
-    }
+    if (pictures !== 'single') chooseCount(form, false, pictures)
     form.generateImage()
     await flushPromises()
     return form

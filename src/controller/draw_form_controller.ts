@@ -60,20 +60,40 @@ function describeConfig(config: ConfigModel | undefined): string {
  * submission request and the analytics event.
  */
 export abstract class DrawFormController {
+  private readonly _promptController = ref<string>('')
+  private readonly _isSelectedVipStyle = ref<boolean>(false)
+  private readonly _isSingleImage = ref<boolean>(true)
+  private readonly _imageCount = ref<number>(2)
+  private readonly _textLength = ref<number>(0)
+  private readonly _generateTitle = ref<string>('')
+  private readonly _selectedNeedVip = ref<number>(0)
+  private readonly _selectedStyle = ref<string>('')
+  private readonly _selectedCost = ref<number>(0)
+  private readonly _selectedSize = ref<string>('')
+  private readonly _templateList = shallowRef<readonly TemplateModel[]>([])
+  private readonly _canvasList = shallowRef<readonly CanvasModel[]>([])
+
   /** The prompt as typed. */
-  readonly promptController: Ref<string> = ref('')
-  readonly isSelectedVipStyle = ref(false)
-  readonly isSingleImage = ref(true)
-  readonly imageCount = ref(2)
+  readonly promptController: Readonly<Ref<string>> = this._promptController
+  /** The member zone is shown (else the free zone). */
+  readonly isSelectedVipStyle: Readonly<Ref<boolean>> = this._isSelectedVipStyle
+  /** One picture, or several. */
+  readonly isSingleImage: Readonly<Ref<boolean>> = this._isSingleImage
+  /** Pictures when several are chosen: 2, 3 or 4. */
+  readonly imageCount: Readonly<Ref<number>> = this._imageCount
   /** Prompt length in UTF-16 code units, as the counter shows it. */
-  readonly textLength = ref(0)
-  readonly generateTitle = ref('')
-  readonly selectedNeedVip = ref(0)
-  readonly selectedStyle = ref('')
-  readonly selectedCost = ref(0)
-  readonly selectedSize = ref('')
-  readonly templateList = shallowRef<readonly TemplateModel[]>([])
-  readonly canvasList = shallowRef<readonly CanvasModel[]>([])
+  readonly textLength: Readonly<Ref<number>> = this._textLength
+  /** Label of the generate button. */
+  readonly generateTitle: Readonly<Ref<string>> = this._generateTitle
+  /** The selected template: its member mark, id and cost, always set together. */
+  readonly selectedNeedVip: Readonly<Ref<number>> = this._selectedNeedVip
+  readonly selectedStyle: Readonly<Ref<string>> = this._selectedStyle
+  readonly selectedCost: Readonly<Ref<number>> = this._selectedCost
+  /** Id of the selected canvas. */
+  readonly selectedSize: Readonly<Ref<string>> = this._selectedSize
+  /** Templates and canvases of the zone shown. */
+  readonly templateList: Readonly<Ref<readonly TemplateModel[]>> = this._templateList
+  readonly canvasList: Readonly<Ref<readonly CanvasModel[]>> = this._canvasList
 
   /** The generation configuration; none until loaded and after a failed load. */
   config: ConfigModel | undefined
@@ -117,7 +137,7 @@ export abstract class DrawFormController {
   }
 
   switchVipStyle(vip: boolean): void {
-    this.isSelectedVipStyle.value = vip
+    this._isSelectedVipStyle.value = vip
     this.setStyleData()
     this.setSizeData()
   }
@@ -127,7 +147,7 @@ export abstract class DrawFormController {
       (config) => config.defaultTemplates,
       (config) => config.vipTemplates,
     )
-    this.templateList.value = templates
+    this._templateList.value = templates
     const first = templates[0]
     if (!first) return
     this._select(first)
@@ -139,9 +159,9 @@ export abstract class DrawFormController {
       (config) => config.defaultCanvas,
       (config) => config.vipCanvas,
     )
-    this.canvasList.value = canvases
+    this._canvasList.value = canvases
     const first = canvases[0]
-    if (first) this.selectedSize.value = first.id
+    if (first) this._selectedSize.value = first.id
   }
 
   onTapTemplate(template: TemplateModel): void {
@@ -150,34 +170,34 @@ export abstract class DrawFormController {
   }
 
   onTapCanvas(canvas: CanvasModel): void {
-    this.selectedSize.value = canvas.id
+    this._selectedSize.value = canvas.id
   }
 
   /** Sets the button label from the sign-in state. */
   setGenerateTitle(): void {
-    this.generateTitle.value = Storage.isSignedIn() ? '立即生成' : this.signedOutTitle
+    this._generateTitle.value = Storage.isSignedIn() ? '立即生成' : this.signedOutTitle
   }
 
   switchSingleImage(single: boolean): void {
     if (single) {
-      this.isSingleImage.value = true
+      this._isSingleImage.value = true
     } else if (!Storage.isSignedIn()) {
       void navigator.toNamed('/login')
     } else {
-      this.isSingleImage.value = false
+      this._isSingleImage.value = false
     }
   }
 
   addImageCount(): void {
     if (this.isSingleImage.value) return this.switchSingleImage(false)
-    if (this.imageCount.value < 4) this.imageCount.value++
-    this.isSingleImage.value = false
+    if (this.imageCount.value < 4) this._imageCount.value++
+    this._isSingleImage.value = false
   }
 
   reduceImageCount(): void {
     if (this.isSingleImage.value) return this.switchSingleImage(false)
-    if (this.imageCount.value > 2) this.imageCount.value--
-    this.isSingleImage.value = false
+    if (this.imageCount.value > 2) this._imageCount.value--
+    this._isSingleImage.value = false
   }
 
   /**
@@ -187,13 +207,13 @@ export abstract class DrawFormController {
   onTextChanged(text: string): void {
     const limited = limitCharacters(this.promptController.value, text, PROMPT_LIMIT)
     const cut = cutToCodeUnits(limited, PROMPT_LIMIT)
-    this.promptController.value = cut
-    this.textLength.value = cut.length
+    this._promptController.value = cut
+    this._textLength.value = cut.length
   }
 
   clearText(): void {
-    this.promptController.value = ''
-    this.textLength.value = 0
+    this._promptController.value = ''
+    this._textLength.value = 0
   }
 
   /** The generate button: the checks in order, then the submission (not waited for). */
@@ -262,8 +282,8 @@ export abstract class DrawFormController {
   }
 
   private _select(template: TemplateModel): void {
-    this.selectedNeedVip.value = template.needVip
-    this.selectedStyle.value = template.id
-    this.selectedCost.value = template.cost
+    this._selectedNeedVip.value = template.needVip
+    this._selectedStyle.value = template.id
+    this._selectedCost.value = template.cost
   }
 }

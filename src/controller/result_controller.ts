@@ -1,4 +1,4 @@
-import { computed, ref, type ComputedRef } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { ApiRequest, gallerySaveText, type GallerySaveOutcome } from '@/common/api_request'
 import { permissions } from '@/platform/permissions'
 import { systemAlert } from '@/platform/system_alert'
@@ -23,9 +23,13 @@ const STORAGE_REASON =
 
 /** The result page: preview modes, thumbnails and saving every picture to the gallery. */
 export class ResultController {
+  private readonly _isPageStyle = ref(true)
+  private readonly _currentPreviewImagePath = ref('')
+
   /** Page mode (one large preview) or list mode (two by two). */
-  readonly isPageStyle = ref(true)
-  readonly currentPreviewImagePath = ref('')
+  readonly isPageStyle: Readonly<Ref<boolean>> = this._isPageStyle
+  /** The picture shown large in page mode. */
+  readonly currentPreviewImagePath: Readonly<Ref<string>> = this._currentPreviewImagePath
 
   /** The four picture places; a place without a picture is undefined. */
   readonly shownPaths: ComputedRef<(string | undefined)[]>
@@ -34,7 +38,7 @@ export class ResultController {
     readonly args: ResultArgs,
     private readonly _save: PictureSave = (url) => ApiRequest.downloadToGallery(url),
   ) {
-    this.currentPreviewImagePath.value = args.imagePaths[0] ?? ''
+    this._currentPreviewImagePath.value = args.imagePaths[0] ?? ''
     this.shownPaths = computed(() =>
       Array.from({ length: SHOWN_PICTURES }, (_, index) => args.imagePaths[index]),
     )
@@ -45,12 +49,12 @@ export class ResultController {
   }
 
   setPageStyle(page: boolean): void {
-    this.isPageStyle.value = page
+    this._isPageStyle.value = page
   }
 
   /** A thumbnail with a picture becomes the large preview (seen in page mode). */
   onTapThumbnail(url: string | undefined): void {
-    if (url) this.currentPreviewImagePath.value = url
+    if (url) this._currentPreviewImagePath.value = url
   }
 
   /** The save button: asks for the storage permission where needed, then saves. */
