@@ -7,6 +7,20 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 import { mockServiceCommands } from './mock-service/test_commands.ts'
 import packageJson from './package.json' with { type: 'json' }
 
+function browserProject() {
+  return {
+    enabled: true,
+    headless: true,
+    // Several checkouts may run browser tests at once: take the next free port.
+    api: { port: 63315, strictPort: false },
+    provider: playwright({
+      launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+    }),
+    instances: [{ browser: 'chromium' as const, viewport: { width: 375, height: 667 } }],
+    commands: mockServiceCommands,
+  }
+}
+
 export default defineConfig({
   plugins: [vue()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
@@ -40,17 +54,19 @@ export default defineConfig({
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            // Several checkouts may run browser tests at once: take the next free port.
-            api: { port: 63315, strictPort: false },
-            provider: playwright({
-              launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
-            }),
-            instances: [{ browser: 'chromium', viewport: { width: 375, height: 667 } }],
-            commands: mockServiceCommands,
-          },
+          exclude: ['src/**/*.perf.browser.test.ts'],
+          browser: browserProject(),
+        },
+      },
+      {
+        // Measurements of the UI thread run alone, after the other projects: test files running
+        // side by side share one main thread and the machine, so their work would count as ours.
+        extends: true,
+        test: {
+          name: 'perf',
+          include: ['src/**/*.perf.browser.test.ts'],
+          sequence: { groupOrder: 1 },
+          browser: browserProject(),
         },
       },
     ],

@@ -52,10 +52,12 @@ const PREVIEW_SIDE = 1280
  * a small copy made in the worker, so the full-size picture is never decoded on the UI thread.
  */
 class OverlayImageCropper implements ImageCropper {
-  async crop(source: ImageSource): Promise<CropResult> {
-    const preview = await imageCodec().preview(source, PREVIEW_SIDE)
-    if (!preview) return 'undecodable'
-    return navigator.showOverlay<CropRect>({ component: CropView, props: { preview } })
+  crop(source: ImageSource): Promise<CropResult> {
+    const preview = imageCodec().preview(source, PREVIEW_SIDE)
+    return navigator.showOverlay<CropRect | 'undecodable'>({
+      component: CropView,
+      props: { preview },
+    })
   }
 }
 

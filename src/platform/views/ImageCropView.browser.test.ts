@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { imageCropper, type CropResult } from '../image_cropper'
-import { imageCodec } from '../image_codec'
+import { imageCodec, type ImageCodec, type Preview } from '../image_codec'
 import { navigator } from '../navigation'
 import { find, mountNavigator, unmountNavigator } from '@/test/overlay_harness'
 import { pictureOf } from '@/test/picture_fixtures'
@@ -70,5 +70,30 @@ describe('the crop screen', () => {
   it('answers undecodable for a file the engine cannot show', async () => {
     const result = imageCropper().crop(imageCodec().open(new Blob(['?'])))
     expect(await result).toBe('undecodable')
+  })
+
+  it.each([
+    ['the picture does not decode', undefined, 'undecodable'],
+    ['the worker failed', 'failed', undefined],
+  ])('is up at once with a busy mark, and ends when %s', async (_, outcome, answer) => {
+    let settle!: (preview: Preview | undefined) => void
+    let fail!: (error: Error) => void
+    const waiting = new Promise<Preview | undefined>((resolve, reject) => {
+      settle = resolve
+      fail = reject
+    })
+    const codec: ImageCodec = {
+      open: () => ({ id: 0 }),
+      preview: () => waiting,
+      fit: () => Promise.reject(new Error('not asked for')),
+      release: () => undefined,
+    }
+    imageCodec.install(codec)
+    const result = imageCropper().crop({ id: 0 })
+    await expect.poll(() => document.querySelector('.crop__title')?.textContent).toBe('裁剪')
+    expect(document.querySelector('.van-loading')).not.toBeNull()
+    if (outcome === 'failed') fail(new Error('worker gone'))
+    else settle(undefined)
+    expect(await result).toBe(answer)
   })
 })
