@@ -1,0 +1,67 @@
+import { test, expect } from './fixtures'
+
+const mock = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8787}`
+
+test.describe('the drawing flow', () => {
+  test('a signed-in user describes a picture, waits for it and saves it', async ({
+    page,
+    request,
+    consoleWatch,
+  }) => {
+    await request.post(`${mock}/__control/reset`)
+    await request.post(`${mock}/__control/settings`, { data: { taskDurationMs: 1500 } })
+    const login = await request.post(`${mock}/login/guest`, {
+      data: { deviceCode: `e2e-draw-${Date.now()}` },
+    })
+    const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
+    await page.addInitScript((accessToken) => {
+      const today = new Date()
+      const day = (n: number) => String(n).padStart(2, '0')
+      localStorage.setItem('CapacitorStorage.is_agree_privacy', 'true')
+      // Today's check-in was offered already, so its dialog stays away.
+      localStorage.setItem(
+        'CapacitorStorage.sign',
+        `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
+      )
+      localStorage.setItem('capacitor-storage_access_token', accessToken)
+    }, token)
+    await page.goto('/')
+
+    const form = page.getByLabel('文生图')
+    await expect(form.locator('.template-tile').first()).toBeVisible()
+    await expect(form.getByRole('button', { name: '立即生成' })).toBeVisible()
+    await form.locator('[data-test=prompt]').fill('  湖边的小木屋，清晨薄雾 ')
+    await form.locator('[data-test=count-plus]').click()
+
+    const generate = await form.locator('[data-test=generate]').elementHandle()
+    const tapToWaiting = await generate!.evaluate(
+      (button: HTMLElement) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now()
+          const check = () =>
+            document.querySelector('[data-route="/loading"] .loading-page')
+              ? resolve(performance.now() - start)
+              : requestAnimationFrame(check)
+          button.click()
+          check()
+        }),
+    )
+    console.log(`generate tap to waiting page: ${tapToWaiting.toFixed(0)} ms`)
+    const waiting = page.locator('[data-route="/loading"]')
+    await expect(waiting.getByText('正在生成图片...')).toBeVisible()
+    await expect(waiting.locator('[data-test=describe]')).toHaveText('  湖边的小木屋，清晨薄雾 ')
+
+    const result = page.locator('[data-route="/result"]')
+    await expect(result.getByText('出图完成')).toBeVisible({ timeout: 15_000 })
+    await expect(result.locator('[data-test=thumbnail] img')).toHaveCount(2)
+    await expect(waiting).toHaveCount(0)
+
+    await result.getByRole('button', { name: '立即保存' }).click()
+    await expect(page.getByText('图片已保存到相册！')).toBeVisible()
+
+    await result.locator('[data-test=back]').click()
+    await expect(result).toHaveCount(0)
+    await expect(form.locator('[data-test=prompt]')).toHaveValue('  湖边的小木屋，清晨薄雾 ')
+    expect(consoleWatch.errors).toEqual([])
+  })
+})
