@@ -17,7 +17,10 @@ const fieldOf = (panel: HTMLElement) =>
 
 /** Waits until the form of tab `index` has drawn its text field. */
 async function formField(index: number): Promise<HTMLTextAreaElement | HTMLInputElement> {
-  await expect.poll(() => panels()[index] && fieldOf(panels()[index])).toBeTruthy()
+  // Each form is its own chunk; a cold test server may take seconds to serve it.
+  await expect
+    .poll(() => panels()[index] && fieldOf(panels()[index]), { timeout: 15_000 })
+    .toBeTruthy()
   return fieldOf(panels()[index])!
 }
 
