@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { nextTick, watch } from 'vue'
 import { decodeJson } from '@/models/json'
 import { UserInfoModel } from '@/models/account_models'
-import { NewMessageModel } from '@/models/message_models'
+import { AnnouncementModel, NewMessageModel } from '@/models/message_models'
+import { captureDebugLines } from '@/test/debug_lines'
 import { GlobalController } from './global_controller'
 
 describe('app-wide account record', () => {
@@ -32,5 +33,25 @@ describe('app-wide account record', () => {
     const global = new GlobalController()
     global.updateHasNewMessageInfo(new NewMessageModel(1, 5, 2, 2))
     expect(global.hasNewMessageInfo.value.total).toBe(5)
+  })
+
+  it('keeps one announcement, copies the new one into it, logs its link and notifies once', () => {
+    const lines = captureDebugLines()
+    const global = new GlobalController()
+    const held = global.announcementInfo.value
+    let notified = 0
+    watch(global.announcementInfo, () => notified++, { flush: 'sync' })
+    global.updateAnnouncementInfo(
+      AnnouncementModel.fromJson(
+        decodeJson('{"img":"https://a/p.png","appUrl":{"type":"native","url":"/tools"}}'),
+      ),
+    )
+    expect(global.announcementInfo.value).toBe(held)
+    expect(held).toMatchObject({
+      img: 'https://a/p.png',
+      appUrl: { type: 'native', url: '/tools' },
+    })
+    expect(notified).toBe(1)
+    expect(lines.some((line) => line.includes('/tools'))).toBe(true)
   })
 })
