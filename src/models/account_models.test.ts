@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { decodeJson } from './json'
 import { UserInfoModel } from './account_models'
-import { AnnouncementModel, AskListModel, MessageListModel } from './message_models'
+import {
+  AnnouncementModel,
+  AskListModel,
+  InnerForwardAppUrl,
+  MessageListModel,
+  NewestMessage,
+} from './message_models'
 
 const account = (extra: string) => `{"nickName":"小明","avatar":"https://a/b.png"${extra}}`
 const parseAccount = (extra: string) => UserInfoModel.fromJson(decodeJson(account(extra)))
@@ -81,6 +87,14 @@ describe('messages and questions', () => {
     const pad = (n: number) => String(n).padStart(2, '0')
     const text = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`
     expect(message.recordTimeStr).toBe(expected === '' ? '' : text)
+  })
+
+  it.each([
+    ['newest message', NewestMessage.fromJson, { messageID: '', title: '', content: '' }],
+    ['message link', InnerForwardAppUrl.fromJson, { url: '', type: '', tip: '' }],
+  ])('a %s reads missing texts as empty and fails on a number', (_, parse, empty) => {
+    expect(parse(decodeJson('{}'))).toMatchObject(empty)
+    expect(() => parse(decodeJson('{"title":1,"tip":1}'))).toThrow()
   })
 
   it('a question whose screenshots hold a number fails', () => {

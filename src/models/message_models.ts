@@ -59,6 +59,11 @@ export class NewestMessage {
   static fromReader(json: JsonReader): NewestMessage {
     return new NewestMessage(json.text('messageID'), json.text('title'), json.text('content'))
   }
+
+  static fromJson: JsonParser<NewestMessage> = objectParser(
+    NewestMessage.fromReader,
+    'NewestMessage',
+  )
 }
 
 /** One category of the message centre. */
@@ -95,6 +100,11 @@ export class InnerForwardAppUrl {
   static fromReader(json: JsonReader): InnerForwardAppUrl {
     return new InnerForwardAppUrl(json.text('url'), json.text('type'), json.text('tip'))
   }
+
+  static fromJson: JsonParser<InnerForwardAppUrl> = objectParser(
+    InnerForwardAppUrl.fromReader,
+    'InnerForwardAppUrl',
+  )
 }
 
 /** One message of a message list. */
