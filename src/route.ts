@@ -1,6 +1,9 @@
 import { defineAsyncComponent } from 'vue'
 import type { RouteDefinition } from '@/platform/navigation'
 
+// "/home" and "/tabbar" are two names of the same tab shell.
+const TabbarPage = defineAsyncComponent(() => import('@/pages/tabbar/TabbarPage.vue'))
+
 /** The named pages; each page is its own lazily loaded chunk. */
 export class Routes {
   static readonly INIT_ROUTER = '/welcome'
@@ -10,10 +13,8 @@ export class Routes {
       name: '/welcome',
       component: defineAsyncComponent(() => import('@/pages/welcome/WelcomePage.vue')),
     },
-    {
-      name: '/tabbar',
-      component: defineAsyncComponent(() => import('@/pages/tabbar/TabbarPage.vue')),
-    },
+    { name: '/home', component: TabbarPage },
+    { name: '/tabbar', component: TabbarPage },
     {
       name: '/result',
       component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),

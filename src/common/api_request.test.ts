@@ -24,11 +24,24 @@ function finishedTask() {
   return service.mock.state.createTask(service.user, '湖边小屋', '1:1', 'anime', 2)
 }
 
+/** A reference picture the service accepts: a PNG signature is all it checks. */
+function referencePicture() {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1])
+  return { path: '/cache/crop/ref.png', blob: new Blob([png], { type: 'image/png' }) }
+}
+
 const toastCases: EndpointCase[] = [
   {
     name: 'createTask',
     path: '/image',
     run: () => ApiRequest.createTask('猫', '1:1', 'anime', 1),
+    fallback: undefined,
+    succeeded: (task) => expect(task).toBeInstanceOf(TaskModel),
+  },
+  {
+    name: 'createTaskImage',
+    path: '/image/reference',
+    run: () => ApiRequest.createTaskImage('猫', '1:1', 'anime', 1, 50, referencePicture()),
     fallback: undefined,
     succeeded: (task) => expect(task).toBeInstanceOf(TaskModel),
   },

@@ -5,10 +5,12 @@ import { GlobalController } from '@/controller/global_controller'
 import { registry } from '@/platform/registry'
 import { Alert } from '@/utils/alert'
 import { NewMessageModel } from '@/models/message_models'
+import { captureDebugLines } from '@/test/debug_lines'
 import { useMockService } from '@/test/mock_service'
 import {
   FAULTS,
   REFUSED_MSG,
+  TRANSPORT_FAILURE_TEXT,
   inAppToast,
   platformToasts,
   type EndpointCase,
@@ -237,6 +239,40 @@ describe('silent pattern: the result on success, else the default, never a messa
   it('answers false to a launch report with code 0 and no payload', async () => {
     service.mock.control.scenario({ envelopeCode: 0, noData: true, path: '/onlaunch' })
     expect(await ApiRequest.onlaunch(-5)).toBe(false)
+  })
+})
+
+describe('the launch report and the announcement write what came back to the debug log', () => {
+  let lines: string[]
+  beforeEach(() => {
+    lines = captureDebugLines()
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
+
+  const launch = () => ApiRequest.onlaunch(8)
+  const announcement = () => ApiRequest.getAnnouncement()
+  it.each([
+    ['a launch report answered', launch, undefined, '触发埋点', /^true$/],
+    [
+      'a launch report without payload',
+      launch,
+      { envelopeCode: 0, noData: true },
+      '触发埋点',
+      /^true$/,
+    ],
+    ['a refused launch report', launch, { envelopeCode: 7 }, '触发埋点', /^false$/],
+    ['a failed launch report', launch, FAULTS.transport, '触发埋点', TRANSPORT_FAILURE_TEXT],
+    ['an announcement', announcement, undefined, '获取公告', /^0 \{.*"img":"http/],
+    ['no announcement', announcement, { envelopeCode: 7, noData: true }, '获取公告', /^7 null$/],
+    ['a failed announcement', announcement, FAULTS.transport, '获取公告', TRANSPORT_FAILURE_TEXT],
+  ] as const)('%s', async (_case, run, fault, prefix, rest) => {
+    if (fault) service.mock.control.scenario(fault)
+    await run()
+    const written = lines.filter((line) => line.startsWith(prefix))
+    expect(written).toHaveLength(1)
+    expect(written[0].slice(prefix.length)).toMatch(rest)
   })
 })
 

@@ -41,9 +41,24 @@ describe('splash advertisement', () => {
     manager.loadAd()
     const ad = sdk.ads[0]!
     ad.listener.onAdFailedToLoad(ad, { code: 600100, message: 'no fill' })
-    expect(lines).toContain('splash onAdFailedToLoad, error: {"code":600100,"message":"no fill"}')
+    expect(lines).toContain(
+      'splash onAdFailedToLoad -- , error: {"code":600100,"message":"no fill"}',
+    )
     expect(sdk.calls).not.toContain('ads.showAd')
     expect(manager.splashAd).toBe(ad)
+  })
+
+  it.each([
+    ['onAdLoaded', 'splash onAdLoaded -- '],
+    ['onAdOpened', 'splash onAdOpened -- '],
+    ['onAdClicked', 'splash onAdClicked -- '],
+    ['onAdSkiped', 'splash onAdSkiped -- '],
+    ['onAdClosed', 'splash onAdClosed -- '],
+  ] as const)('%s writes exactly its label, without the placement id', (callback, line) => {
+    AdManager._getInstance().loadAd()
+    const ad = sdk.ads[0]!
+    ad.listener[callback](ad)
+    expect(lines).toContain(line)
   })
 
   it.each(['setup', 'loadAdData', 'showAd', 'destroy'] as const)(

@@ -8,8 +8,8 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 /**
- * The app's splash listener. Lines carry the label only: the placement id is a deployment
- * setting and stays out of the debug log.
+ * The app's splash listener. Each line is the callback's label; the placement id that would
+ * follow it is a deployment setting and stays out of the debug log.
  */
 export class MWMSplashListener implements SplashAdListener<SplashAd> {
   constructor(
@@ -18,25 +18,25 @@ export class MWMSplashListener implements SplashAdListener<SplashAd> {
   ) {}
 
   onAdLoaded(ad: SplashAd): void {
-    debugLog('splash onAdLoaded')
+    debugLog('splash onAdLoaded -- ')
     this.loadedAction(ad)
   }
   onAdFailedToLoad(_ad: SplashAd, error: { code: number; message: string }): void {
     debugLog(
-      `splash onAdFailedToLoad, error: ${JSON.stringify({ code: error.code, message: error.message })}`,
+      `splash onAdFailedToLoad -- , error: ${JSON.stringify({ code: error.code, message: error.message })}`,
     )
   }
   onAdOpened(): void {
-    debugLog('splash onAdOpened')
+    debugLog('splash onAdOpened -- ')
   }
   onAdClicked(): void {
-    debugLog('splash onAdClicked')
+    debugLog('splash onAdClicked -- ')
   }
   onAdSkiped(): void {
-    debugLog('splash onAdSkiped')
+    debugLog('splash onAdSkiped -- ')
   }
   onAdClosed(ad: SplashAd): void {
-    debugLog('splash onAdClosed')
+    debugLog('splash onAdClosed -- ')
     this.closedAction(ad)
   }
 }
