@@ -1,11 +1,13 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiRequest } from './api_request'
 import { GlobalController } from '@/controller/global_controller'
 import { registry } from '@/platform/registry'
 import { ConfigModel, ResultModel, TaskModel } from '@/models/generation_models'
 import { gallerySaver } from '@/platform/gallery_saver'
 import { FakeGallerySaver } from '@/platform/testing/fakes'
+import { Storage } from '@/storage/storage'
+import { ApplicationUtils } from '@/utils/application_utils'
 import { useMockService } from '@/test/mock_service'
 import {
   FAULTS,
@@ -122,6 +124,9 @@ describe('toast pattern: the result on code 0, else a toast of msg or of the fai
   beforeEach(() => {
     registry.put(GlobalController, () => new GlobalController())
   })
+  afterEach(() => {
+    vi.restoreAllMocks()
+  })
 
   it.each(toastCases)('$name answers its result without a toast', async ({ run, succeeded }) => {
     succeeded(await run())
@@ -158,6 +163,15 @@ describe('toast pattern: the result on code 0, else a toast of msg or of the fai
     expect(await ApiRequest.getUserInfo()).toBe(false)
     expect(GlobalController.current.userInfo.value).toBe(held)
     expect(held.nickName).toBe('')
+  })
+
+  it('an expired sign-in toasts the msg right after the expiry toast and drops the token', async () => {
+    const toast = vi.spyOn(ApplicationUtils, 'showToast')
+    service.mock.control.scenario({ envelopeCode: 403, msg: REFUSED_MSG })
+    expect(await ApiRequest.getConfig()).toBeUndefined()
+    expect(toast.mock.calls.map(([text]) => text)).toEqual(['登录已过期，请重新登录', REFUSED_MSG])
+    expect(inAppToast()).toBe(REFUSED_MSG)
+    expect(Storage.accessToken()).toBeUndefined()
   })
 
   it('deletes on code 0 without payload', async () => {
