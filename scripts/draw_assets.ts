@@ -1,22 +1,9 @@
 // Draws the pictures of the drawing, waiting and result pages into src/assets/ as PNG.
 // Run with `npx tsx scripts/draw_assets.ts` after changing a drawing below.
-import { writeFileSync } from 'node:fs'
-import { chromium } from 'playwright'
-import { chromiumArgs, chromiumPath } from './chromium.ts'
-
-interface Picture {
-  name: string
-  width: number
-  height: number
-  svg: string
-}
+import { FONT, gradient, renderPictures, type Picture } from './render_pictures.ts'
 
 const VIOLET = '#8170FF'
 const GREY = '#B4B4BE'
-const FONT = 'font-family="\'Noto Sans CJK SC\', sans-serif"'
-
-const gradient = (id: string, from = '#A944FF', to = '#466BFE') =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
 function stepBadge(n: number): Picture {
   return {
@@ -220,15 +207,5 @@ const pictures: Picture[] = [
   modeIcon('list', false),
 ]
 
-const SCALE = 3
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-const page = await browser.newPage({ deviceScaleFactor: SCALE })
-for (const picture of pictures) {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`
-  await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`)
-  const png = await page.locator('svg').screenshot({ omitBackground: true })
-  writeFileSync(`src/assets/${picture.name}.png`, png)
-}
-await browser.close()
+await renderPictures(pictures)
 console.log(`drew ${pictures.length} pictures`)

@@ -1,21 +1,8 @@
 // Draws the launch picture and the rating prompt's pictures into src/assets/ as PNG.
 // Run: npx tsx scripts/draw_launch_assets.ts
-import { writeFileSync } from 'node:fs'
-import { chromium } from 'playwright'
-import { chromiumArgs, chromiumPath } from './chromium.ts'
-
-interface Picture {
-  name: string
-  width: number
-  height: number
-  scale: number
-  svg: string
-}
+import { gradient, renderPictures, type Picture } from './render_pictures.ts'
 
 const FONT = `font-family="'Noto Sans CJK SC', 'Noto Sans', sans-serif"`
-
-const gradient = (id: string, from = '#A944FF', to = '#466BFE') =>
-  `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
 const sparkle = (x: number, y: number, r: number, fill: string) =>
   `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z" fill="${fill}"/>`
@@ -81,15 +68,4 @@ const close: Picture = {
   svg: `<path d="M3 3 L12 12 M12 3 L3 12" stroke="#9A9AA6" stroke-width="1.6" stroke-linecap="round"/>`,
 }
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-for (const picture of [welcome, reviewPicture, close]) {
-  const page = await browser.newPage({ deviceScaleFactor: picture.scale })
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`
-  await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`)
-  writeFileSync(
-    `src/assets/${picture.name}.png`,
-    await page.locator('svg').screenshot({ omitBackground: true }),
-  )
-  await page.close()
-}
-await browser.close()
+await renderPictures([welcome, reviewPicture, close])

@@ -1,21 +1,31 @@
 // Renders pictures drawn as SVG into PNG files under src/assets/, in Debian's Chromium.
 import { writeFileSync } from 'node:fs'
-import { chromium } from 'playwright'
+import { chromium, type Page } from 'playwright'
 import { chromiumArgs, chromiumPath } from './chromium.ts'
 
-/** One picture: its path under src/assets/ without ".png", its size in points and its SVG body. */
+/**
+ * One picture: its path under src/assets/ without ".png", its size in points, its SVG body and,
+ * where it differs from the batch's, its own pixels per point.
+ */
 export interface Picture {
   name: string
   width: number
   height: number
+  scale?: number
   svg: string
 }
 
 /** Writes each picture at `scale` pixels per point, on a transparent background. */
 export async function renderPictures(pictures: readonly Picture[], scale = 3): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
-  const page = await browser.newPage({ deviceScaleFactor: scale })
+  const pages = new Map<number, Page>()
   for (const picture of pictures) {
+    const pixels = picture.scale ?? scale
+    let page = pages.get(pixels)
+    if (!page) {
+      page = await browser.newPage({ deviceScaleFactor: pixels })
+      pages.set(pixels, page)
+    }
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${picture.width}" height="${picture.height}" viewBox="0 0 ${picture.width} ${picture.height}">${picture.svg}</svg>`
     await page.setContent(
       `<html><body style="margin:0;background:transparent">${svg}</body></html>`,
