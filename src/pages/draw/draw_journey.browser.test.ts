@@ -7,15 +7,14 @@ import { registry } from '@/platform/registry'
 import { GlobalController } from '@/controller/global_controller'
 import { Routes } from '@/route'
 import { Storage } from '@/storage/storage'
-import { startBrowserMockService, type BrowserMockService } from '@/test/browser_mock_service'
+import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import '@/styles/base.css'
 
 let mock: BrowserMockService
 let app: VueApp | undefined
 
 beforeEach(async () => {
-  mock = await startBrowserMockService({ taskDurationMs: 0 })
-  await mock.signIn()
+  mock = await startSignedInMockService({ taskDurationMs: 0 })
   // Today's check-in has been offered already, so its dialog stays away.
   Storage.setUpdateSign()
   registry.put(GlobalController, () => new GlobalController())
