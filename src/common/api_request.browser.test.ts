@@ -3,7 +3,7 @@ import { ApiRequest } from './api_request'
 import { screenshotEncoder, WorkerScreenshotEncoder } from '@/platform/screenshot_encoder'
 import {
   partBytes,
-  startBrowserMockService,
+  startSignedInMockService,
   type BrowserMockService,
 } from '@/test/browser_mock_service'
 import { pictureOf, withExifOrientation } from '@/test/picture_fixtures'
@@ -12,8 +12,7 @@ let mock: BrowserMockService
 
 beforeEach(async () => {
   screenshotEncoder.install(new WorkerScreenshotEncoder())
-  mock = await startBrowserMockService()
-  await mock.signIn()
+  mock = await startSignedInMockService()
 })
 
 afterEach(async () => {

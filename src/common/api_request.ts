@@ -42,7 +42,8 @@ import {
   toastFlag,
   toastPattern,
 } from './api_patterns'
-import { postForm, readFilePart, screenshotPart, type FilePart, type FileRef } from './multipart'
+import { postForm, readFilePart, screenshotPart, type FilePart } from './multipart'
+import type { PictureFile } from '@/platform/temp_files'
 
 /** The launch report names this distribution channel. */
 const LAUNCH_CHANNEL = 'channel_android_huawei'
@@ -106,7 +107,7 @@ export class ApiRequest {
     style: string,
     n: number,
     changeDegree: number,
-    picture: FileRef,
+    picture: PictureFile,
   ): Promise<TaskModel | undefined> {
     return toastPattern(async () => {
       const source = await readFilePart(picture)
@@ -464,7 +465,7 @@ export class ApiRequest {
   static async reportIssues(
     contact: string,
     content: string,
-    screenshots: readonly FileRef[],
+    screenshots: readonly PictureFile[],
     messageID?: string,
   ): Promise<boolean> {
     const parts: FilePart[] = []
@@ -485,7 +486,7 @@ export class ApiRequest {
   }
 
   /** A report with the pictures as picked. */
-  static report(contact: string, content: string, files: readonly FileRef[]): Promise<boolean> {
+  static report(contact: string, content: string, files: readonly PictureFile[]): Promise<boolean> {
     return silentFlag(async () => {
       const parts: FilePart[] = []
       for (const file of files) parts.push(await readFilePart(file))

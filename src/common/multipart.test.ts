@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { ApiRequest } from './api_request'
-import { buildForm, type FileRef } from './multipart'
+import { buildForm } from './multipart'
+import type { PictureFile } from '@/platform/temp_files'
 import { useMockService } from '@/test/mock_service'
 import { inAppToast, platformToasts } from '@/test/api_fixtures'
 import type { ReceivedPart } from '../../mock-service/state'
@@ -11,7 +12,7 @@ const service = useMockService()
 /** A small but real PNG signature, enough for the service's picture check. */
 const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
 
-function picture(path: string): FileRef {
+function picture(path: string): PictureFile {
   return { path, blob: new Blob([PNG_BYTES], { type: 'image/png' }) }
 }
 

@@ -2,13 +2,7 @@ import { HttpManager } from '@/http/core'
 import type { ApiResponse } from '@/http/model'
 import type { JsonParser } from '@/models/json'
 import { screenshotEncoder } from '@/platform/screenshot_encoder'
-
-/** A file on the device as the client holds it: where it lives and its bytes. */
-export interface FileRef {
-  /** The last segment of the path is the file name. */
-  readonly path: string
-  readonly blob: Blob
-}
+import type { PictureFile } from '@/platform/temp_files'
 
 /** A file part ready to send: bytes already read. */
 export interface FilePart {
@@ -26,7 +20,7 @@ export function fileNameOf(path: string): string {
 }
 
 /** Reads the file's bytes; rejects when the file cannot be read. */
-export async function readFilePart(file: FileRef): Promise<FilePart> {
+export async function readFilePart(file: PictureFile): Promise<FilePart> {
   const bytes = new Blob([await file.blob.arrayBuffer()], { type: FILE_PART_TYPE })
   return { fileName: fileNameOf(file.path), bytes }
 }
@@ -35,7 +29,7 @@ export async function readFilePart(file: FileRef): Promise<FilePart> {
  * A screenshot of a question: upright, 800 pixels wide, JPEG, under a name of its own.
  * Rejects when the file is not a picture, so nothing of the form is sent.
  */
-export async function screenshotPart(file: FileRef): Promise<FilePart> {
+export async function screenshotPart(file: PictureFile): Promise<FilePart> {
   const jpeg = await screenshotEncoder().encode(file.blob)
   if (!jpeg) throw new Error(`not a picture: ${fileNameOf(file.path)}`)
   return {

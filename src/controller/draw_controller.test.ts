@@ -244,6 +244,27 @@ describe('a submission', () => {
     ])
   })
 
+  it.each([
+    { zone: 'free', style: 'ink', drawId: 0, drawName: '限免专区' },
+    { zone: 'member', style: 'gold', drawId: 1, drawName: 'vip专区' },
+    { zone: 'member', style: 'anime', drawId: 0, drawName: '限免专区' },
+  ])(
+    'names the zone of draw_begin by the template, not the tab: $zone $style',
+    async ({ zone, style, drawId, drawName }) => {
+      const event = vi.spyOn(AnalyticsUtil, 'commonEvent')
+      const form = await formWith(configOf())
+      vi.spyOn(ApiRequest, 'createTask').mockResolvedValue(taskOf())
+      form.switchVipStyle(zone === 'member')
+      form.onTapTemplate(form.templateList.value.find((each) => each.style === style)!)
+      form.onTextChanged('猫')
+      form.generateImage()
+      await flushPromises()
+      const [name, properties] = event.mock.calls.at(-1)!
+      expect(name).toBe('draw_begin')
+      expect([properties.draw_id, properties.draw_name]).toEqual([drawId, drawName])
+    },
+  )
+
   it('a refused task opens nothing, reports nothing and keeps the form', async () => {
     const event = vi.spyOn(AnalyticsUtil, 'commonEvent')
     const form = await formWith(configOf())

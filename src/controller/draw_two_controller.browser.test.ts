@@ -9,7 +9,7 @@ import { openDrawStack, stackNames } from '@/test/draw_fixtures'
 import { halves, look, pictureOf } from '@/test/picture_fixtures'
 import {
   partBytes,
-  startBrowserMockService,
+  startSignedInMockService,
   type BrowserMockService,
 } from '@/test/browser_mock_service'
 import { DrawTwoController } from './draw_two_controller'
@@ -17,8 +17,7 @@ import { DrawTwoController } from './draw_two_controller'
 let mock: BrowserMockService
 
 beforeEach(async () => {
-  mock = await startBrowserMockService({ taskDurationMs: 60000 })
-  await mock.signIn()
+  mock = await startSignedInMockService({ taskDurationMs: 60000 })
   registry.put(GlobalController, () => new GlobalController())
   openDrawStack()
 })

@@ -7,16 +7,9 @@ import type {
   Inspection,
   Preview,
 } from './image_codec'
+import { decodeUpright } from '@/utils/upright_bitmap'
 
 const sources = new Map<number, Promise<ImageBitmap | undefined>>()
-
-async function decode(blob: Blob): Promise<ImageBitmap | undefined> {
-  try {
-    return await createImageBitmap(blob, { imageOrientation: 'from-image' })
-  } catch {
-    return undefined
-  }
-}
 
 /**
  * Halves the part while it stays at least twice the target: a halving averages 2 × 2 pixels,
@@ -152,7 +145,7 @@ globalThis.addEventListener('message', (event: MessageEvent<CodecRequest>) => {
   const request = event.data
   switch (request.op) {
     case 'open':
-      sources.set(request.source, decode(request.blob))
+      sources.set(request.source, decodeUpright(request.blob))
       return
     case 'fit':
     case 'preview':

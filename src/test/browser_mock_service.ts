@@ -50,6 +50,15 @@ export async function startBrowserMockService(
   }
 }
 
+/** A fresh mock service with the client already signed in to it. */
+export async function startSignedInMockService(
+  settings: Partial<MockSettings> = {},
+): Promise<BrowserMockService> {
+  const mock = await startBrowserMockService(settings)
+  await mock.signIn()
+  return mock
+}
+
 /** The bytes of a file part as received. */
 export function partBytes(part: WirePart): Uint8Array<ArrayBuffer> {
   if (part.kind !== 'file') throw new Error(`${part.name} is not a file part`)

@@ -1,3 +1,5 @@
+import { decodeUpright } from './upright_bitmap'
+
 /** Question screenshots are sent this many pixels wide, whatever their size. */
 export const SCREENSHOT_WIDTH = 800
 
@@ -41,12 +43,8 @@ export function nearestNeighbour(
 
 /** Decodes upright (EXIF orientation applied), resamples to 800 wide and encodes JPEG at 100. */
 export async function encodeScreenshot(blob: Blob): Promise<Blob | undefined> {
-  let bitmap: ImageBitmap
-  try {
-    bitmap = await createImageBitmap(blob, { imageOrientation: 'from-image' })
-  } catch {
-    return undefined
-  }
+  const bitmap = await decodeUpright(blob)
+  if (!bitmap) return undefined
   const source = new OffscreenCanvas(bitmap.width, bitmap.height).getContext('2d')!
   source.drawImage(bitmap, 0, 0)
   const pixels = source.getImageData(0, 0, bitmap.width, bitmap.height)

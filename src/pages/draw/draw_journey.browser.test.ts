@@ -7,15 +7,14 @@ import { registry } from '@/platform/registry'
 import { GlobalController } from '@/controller/global_controller'
 import { Routes } from '@/route'
 import { Storage } from '@/storage/storage'
-import { startBrowserMockService, type BrowserMockService } from '@/test/browser_mock_service'
+import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import '@/styles/base.css'
 
 let mock: BrowserMockService
 let app: VueApp | undefined
 
 beforeEach(async () => {
-  mock = await startBrowserMockService({ taskDurationMs: 0 })
-  await mock.signIn()
+  mock = await startSignedInMockService({ taskDurationMs: 0 })
   // Today's check-in has been offered already, so its dialog stays away.
   Storage.setUpdateSign()
   registry.put(GlobalController, () => new GlobalController())
@@ -56,6 +55,8 @@ describe('a user describes a picture, waits and keeps the result', () => {
     await userEvent.fill(document.querySelector('[data-test=prompt]')!, '湖边的小木屋，清晨薄雾')
     await userEvent.click(document.querySelector('[data-test=count-plus]')!)
 
+    // The test server compiles a page on first request; a built app only fetches its chunk.
+    await import('./LoadingPage.vue')
     const button = document.querySelector('[data-test=generate]')!
     let tapped = 0
     button.addEventListener('click', () => (tapped = performance.now()), { capture: true })

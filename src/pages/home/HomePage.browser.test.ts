@@ -6,7 +6,7 @@ import { GlobalController } from '@/controller/global_controller'
 import { InnerStorage } from '@/storage/inner_storage'
 import { formatDate } from '@/utils/time_format'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
-import { startBrowserMockService, type BrowserMockService } from '@/test/browser_mock_service'
+import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import { DrawController } from '@/controller/draw_controller'
 import { HomeController } from './home_controller'
 import HomePage from './HomePage.vue'
@@ -29,8 +29,7 @@ const shownIndex = () => registry.find(HomeController).currentIndex.value
 let mock: BrowserMockService
 
 beforeEach(async () => {
-  mock = await startBrowserMockService()
-  await mock.signIn()
+  mock = await startSignedInMockService()
   // Today's check-in dialog was shown already, so it stays out of the way.
   await InnerStorage.instance.setString('sign', formatDate(new Date()))
   registry.put(GlobalController, () => new GlobalController())
