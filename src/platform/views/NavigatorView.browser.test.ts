@@ -41,6 +41,7 @@ function mount(): Navigator {
   navigator.setRoutes([
     { name: '/form', component: FormPage },
     { name: '/detail', component: DetailPage },
+    { name: '/sheet', component: DetailPage, presentation: 'fullscreenDialog' },
   ])
   const root = document.createElement('div')
   document.body.append(root)
@@ -103,5 +104,17 @@ describe('navigator view', () => {
     const overlay = document.querySelector('.dialog')!.parentElement!
     expect(getComputedStyle(overlay).pointerEvents).toBe('none')
     await expect.poll(() => document.querySelector('.dialog'), { timeout: 1000 }).toBeNull()
+  })
+
+  it.each([
+    ['/detail', 'slide-in'],
+    ['/sheet', 'rise-in'],
+  ])('opens %s with its own transition', async (name, animation) => {
+    const navigator = mount()
+    void navigator.offAllNamed('/form')
+    void navigator.toNamed(name)
+    await nextTick()
+    const page = document.querySelector(`[data-route="${name}"]`)!
+    expect(getComputedStyle(page).animationName).toContain(animation)
   })
 })
