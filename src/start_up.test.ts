@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appInfo } from '@/platform/app_info'
 import { preferenceStore } from '@/platform/preferences'
@@ -35,6 +35,16 @@ describe('start-up', () => {
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/welcome'])
     expect(registry.isRegistered(MainController)).toBe(true)
     expect(registry.isRegistered(GlobalController)).toBe(true)
+  })
+
+  it('registers the app controller first, then the app-wide state', async () => {
+    const put = vi.spyOn(registry, 'put')
+    await startUp()
+    expect(put.mock.calls.slice(0, 2).map(([type]) => type)).toEqual([
+      MainController,
+      GlobalController,
+    ])
+    put.mockRestore()
   })
 
   it('with stored consent fills the device identity before the first page', async () => {
