@@ -65,6 +65,8 @@ export default defineConfig({
         test: {
           name: 'perf',
           include: ['src/**/*.perf.browser.test.ts'],
+          // A measurement can meet a busy moment of the machine; a real slowdown fails every try.
+          retry: 2,
           sequence: { groupOrder: 1 },
           browser: browserProject(),
         },

@@ -14,8 +14,11 @@ afterEach(unmountNavigator)
 /** Opens the crop screen on a picture and waits until its crop box is ready. */
 async function openCropScreen(blob: Blob): Promise<{ result: Promise<CropResult> }> {
   const result = imageCropper().crop(imageCodec().open(blob))
+  // The first open compiles the crop view and starts the decoding worker on the test server.
   await expect
-    .poll(() => document.querySelector<HTMLElement>('.cropper-crop-box')?.offsetWidth ?? 0)
+    .poll(() => document.querySelector<HTMLElement>('.cropper-crop-box')?.offsetWidth ?? 0, {
+      timeout: 15_000,
+    })
     .toBeGreaterThan(0)
   return { result }
 }
