@@ -27,5 +27,33 @@ export class Routes {
       name: '/homepage',
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
     },
+    {
+      name: '/messagehome',
+      component: defineAsyncComponent(() => import('@/pages/message/MessageHomePage.vue')),
+    },
+    {
+      name: '/messagelist',
+      component: defineAsyncComponent(() => import('@/pages/message/MessageListPage.vue')),
+    },
+    {
+      name: '/messagedetails',
+      component: defineAsyncComponent(() => import('@/pages/message/MessageDetailsPage.vue')),
+    },
+    {
+      name: '/asklist',
+      component: defineAsyncComponent(() => import('@/pages/ask/AskListPage.vue')),
+    },
+    {
+      name: '/addAsk',
+      component: defineAsyncComponent(() => import('@/pages/ask/AddAskPage.vue')),
+    },
+    {
+      name: '/askDetails',
+      component: defineAsyncComponent(() => import('@/pages/ask/AskDetailsPage.vue')),
+    },
+    {
+      name: '/preferential',
+      component: defineAsyncComponent(() => import('@/pages/message/PreferentListPage.vue')),
+    },
   ]
 }
