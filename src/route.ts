@@ -27,5 +27,23 @@ export class Routes {
       name: '/homepage',
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
     },
+    {
+      name: '/ask',
+      component: defineAsyncComponent(() => import('@/pages/ask/CommonAskPage.vue')),
+    },
+    {
+      name: '/feedback',
+      component: defineAsyncComponent(() => import('@/pages/feedback/FeedbackPage.vue')),
+    },
+    {
+      name: '/tools',
+      component: defineAsyncComponent(() => import('@/pages/tools/ToolPage.vue')),
+    },
+    {
+      name: '/photo',
+      component: defineAsyncComponent(
+        () => import('@/pages/photo/ImageSelectCropUploadPage.vue'),
+      ),
+    },
   ]
 }
