@@ -41,9 +41,7 @@ export class Routes {
     },
     {
       name: '/photo',
-      component: defineAsyncComponent(
-        () => import('@/pages/photo/ImageSelectCropUploadPage.vue'),
-      ),
+      component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
     },
   ]
 }
