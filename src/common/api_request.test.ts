@@ -65,6 +65,13 @@ const toastCases: EndpointCase[] = [
     succeeded: (pictures) => expect(pictures).toHaveLength(2),
   },
   {
+    name: 'queryHistoryPage',
+    path: '/image',
+    run: () => (finishedTask(), ApiRequest.queryHistoryPage(0)),
+    fallback: undefined,
+    succeeded: (pictures) => expect(pictures).toHaveLength(2),
+  },
+  {
     name: 'deleteTask',
     path: '/image',
     run: () => ApiRequest.deleteTask(finishedTask().imageIDs.map(String)),

@@ -130,11 +130,16 @@ export class ApiRequest {
     )
   }
 
-  /** One page of the creation history; the first page is 0. */
-  static queryHistory(page: number): Promise<ImageModel[]> {
+  /** One page of the creation history; the first page is 0. A failure answers an empty page. */
+  static async queryHistory(page: number): Promise<ImageModel[]> {
+    return (await ApiRequest.queryHistoryPage(page)) ?? []
+  }
+
+  /** One page of the creation history, or nothing when it failed (the toast has been shown). */
+  static queryHistoryPage(page: number): Promise<ImageModel[] | undefined> {
     return toastPattern(
       () => HttpManager.get('/image', FactoryModel.listOf(ImageModel.fromJson), { page }),
-      [],
+      undefined,
     )
   }
 
