@@ -259,6 +259,12 @@ describe('saving a picture to the gallery', () => {
     expect(isBusy()).toBe(false)
   })
 
+  it.each(['', '<html>'])('saves nothing of a reply %j that is no picture', async (body) => {
+    service.mock.control.scenario({ body })
+    expect(await ApiRequest.downloadToGallery(pictureUrl)).toEqual({ kind: 'notDownloaded' })
+    expect(saver.saved).toEqual([])
+  })
+
   it(
     'gives up silently on a download that stalls past 5 seconds',
     { timeout: 10_000 },

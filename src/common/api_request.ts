@@ -29,6 +29,7 @@ import {
 import { GlobalController } from '@/controller/global_controller'
 import { debugLog } from '@/platform/debug_log'
 import { gallerySaver } from '@/platform/gallery_saver'
+import { pictureCheck } from '@/platform/picture_check'
 import { Storage } from '@/storage/storage'
 import { DeviceInfo } from '@/utils/device_info'
 import { ApplicationUtils } from '@/utils/application_utils'
@@ -179,8 +180,10 @@ export class ApiRequest {
         receiveTimeoutMs: GALLERY_TIMEOUT_MS,
       })
       const reply = await client.get(url, { responseType: 'bytes' })
-      if (!(reply.data instanceof Uint8Array)) throw new Error('not picture bytes')
-      const result = await gallerySaver().saveImage(new Uint8Array(reply.data))
+      const bytes = reply.data instanceof Uint8Array ? new Uint8Array(reply.data) : undefined
+      // A reply of the wrong kind (empty, a page, an error text) would be saved as a broken file.
+      if (!bytes || !(await pictureCheck().decodes(bytes))) throw new Error('not a picture')
+      const result = await gallerySaver().saveImage(bytes)
       if (typeof result.isSuccess !== 'boolean') throw new Error('unreadable gallery answer')
       return result.isSuccess
         ? { kind: 'saved' }
