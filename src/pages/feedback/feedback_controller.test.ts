@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
@@ -22,10 +22,6 @@ import type { Scenario } from '../../../mock-service/scenarios'
 import { FeedbackController } from './feedback_controller'
 
 const Blank = defineComponent({ render: () => null })
-
-let debugLines: string[]
-beforeEach(() => void (debugLines = captureDebugLines()))
-afterEach(() => void vi.restoreAllMocks())
 
 /** A picture as the picker hands it out: PNG bytes, as far as the service looks. */
 const png = (name: string): PictureFile => ({
@@ -223,6 +219,7 @@ describe('the photo permission is explained on every tap, with the report texts'
     const device = new FakeAppInfo()
     device.deviceValue = { brand: 'TestBrand', osVersion }
     appInfo.install(device)
+    const debugLines = captureDebugLines()
     await new FeedbackController(() => undefined).onTapAddImage()
     expect(permission.log.calls).toEqual([call])
     expect(debugLines).toContain(line)
