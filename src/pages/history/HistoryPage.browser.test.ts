@@ -61,7 +61,7 @@ const service = (answer: ImageModel[]): HistoryService => ({
 
 async function show(answer: ImageModel[]): Promise<HistoryController> {
   const controller = registry.put(HistoryController, () => new HistoryController(service(answer)))
-  mountNavigator([{ name: '/history', component: HistoryPage }], '/history')
+  mountNavigator({ '/history': { component: HistoryPage } }, '/history')
   return controller
 }
 
