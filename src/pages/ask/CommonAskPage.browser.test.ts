@@ -3,7 +3,7 @@ import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
 import { ASkModel } from '@/models/message_models'
 import { Routes } from '@/route'
-import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
+import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
 import { CommonAskController } from './common_ask_controller'
 
 const entries = () => [...document.querySelectorAll<HTMLElement>('[data-test=ask-entry]')]
@@ -11,9 +11,9 @@ const entries = () => [...document.querySelectorAll<HTMLElement>('[data-test=ask
 /** Opens the FAQ page on a service that answers with these entries. */
 async function openWith(items: ASkModel[]): Promise<void> {
   registry.put(CommonAskController, () => new CommonAskController({ commonAsk: async () => items }))
-  mountNavigator(Routes.all.filter((route) => route.name === '/ask'))
+  mountNavigator({ '/ask': Routes.all['/ask'] })
   void navigator.toNamed('/ask')
-  await expect.poll(() => document.querySelector('[data-route="/ask"] h1')).toBeTruthy()
+  await expect.poll(() => document.querySelector('[data-route="/ask"] h1'), PAGE_LOAD).toBeTruthy()
 }
 
 afterEach(unmountNavigator)

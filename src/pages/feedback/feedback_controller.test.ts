@@ -16,6 +16,7 @@ import {
 } from '@/platform/testing/fakes'
 import { captureDebugLines } from '@/test/debug_lines'
 import { useMockService } from '@/test/mock_service'
+import { anyRoutes } from '@/test/any_routes'
 import { inAppToast } from '@/test/api_fixtures'
 import { stackNames } from '@/test/draw_fixtures'
 import type { Scenario } from '../../../mock-service/scenarios'
@@ -33,12 +34,11 @@ const png = (name: string): PictureFile => ({
 
 /** The settings page over the tab shell, the report page on top; it closes itself by its entry. */
 function openReportPage(): { controller: FeedbackController } {
-  navigator.setRoutes(
-    ['/home', '/settings', '/feedback'].map((name) => ({ name, component: Blank })),
-  )
-  void navigator.offAllNamed('/home')
-  void navigator.toNamed('/settings')
-  void navigator.toNamed('/feedback')
+  const names = ['/home', '/settings', '/feedback']
+  anyRoutes().setRoutes(Object.fromEntries(names.map((name) => [name, { component: Blank }])))
+  void anyRoutes().offAllNamed('/home')
+  void anyRoutes().toNamed('/settings')
+  void anyRoutes().toNamed('/feedback')
   const reportKey = navigator.current.value!.key
   return { controller: new FeedbackController(() => navigator.close(reportKey)) }
 }

@@ -8,7 +8,7 @@ import { systemAlert } from '@/platform/system_alert'
 import { tempFiles } from '@/platform/temp_files'
 import type { FakeImageCropper, FakePhotoPicker } from '@/platform/testing/fakes'
 import { Routes } from '@/route'
-import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
+import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
 import { button } from '@/test/overlay_harness'
 import { halves, look, paddedTo, pictureOf } from '@/test/picture_fixtures'
 import { ReferencePictureIntake } from '@/pages/intake/reference_picture_intake'
@@ -18,9 +18,9 @@ const page = () => document.querySelector('[data-route="/photo"]')!
 const shown = () => page().querySelector<HTMLImageElement>('[data-test=picture]')
 
 async function openPage(): Promise<ImageSelectCropUploadController> {
-  mountNavigator(Routes.all.filter((route) => route.name === '/photo'))
+  mountNavigator({ '/photo': Routes.all['/photo'] })
   void navigator.toNamed('/photo')
-  await expect.poll(() => page()?.querySelector('button.photo-page__pick')).toBeTruthy()
+  await expect.poll(() => page()?.querySelector('button.photo-page__pick'), PAGE_LOAD).toBeTruthy()
   return registry.find(ImageSelectCropUploadController)
 }
 

@@ -43,7 +43,7 @@ describe('on the picture page, a 12-megapixel photo is shown without stalling th
   it('runs from the tap on "选择图片" through the crop screen to the shown picture', async () => {
     imageCropper.reset()
     await imageCodec().fit(imageCodec().open(await pictureOf(20, 20)), FIT_RULES)
-    mountNavigator(Routes.all.filter((route) => route.name === '/photo'))
+    mountNavigator({ '/photo': Routes.all['/photo'] })
     void navigator.toNamed('/photo')
     await expect.poll(() => document.querySelector('.photo-page__pick')).toBeTruthy()
 

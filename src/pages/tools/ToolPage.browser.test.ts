@@ -5,7 +5,7 @@ import { urlLauncher } from '@/platform/url_launcher'
 import type { FakeUrlLauncher } from '@/platform/testing/fakes'
 import { AppModel } from '@/models/generation_models'
 import { Routes } from '@/route'
-import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
+import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
 import { ToolController } from './tool_controller'
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test=tool-row]')]
@@ -15,9 +15,11 @@ async function openPage(): Promise<{ calls: ((tools: AppModel[]) => void)[] }> {
   const calls: ((tools: AppModel[]) => void)[] = []
   const service = { getTools: () => new Promise<AppModel[]>((resolve) => calls.push(resolve)) }
   registry.put(ToolController, () => new ToolController(service))
-  mountNavigator(Routes.all.filter((route) => route.name === '/tools'))
+  mountNavigator({ '/tools': Routes.all['/tools'] })
   void navigator.toNamed('/tools')
-  await expect.poll(() => document.querySelector('[data-route="/tools"] h1')).toBeTruthy()
+  await expect
+    .poll(() => document.querySelector('[data-route="/tools"] h1'), PAGE_LOAD)
+    .toBeTruthy()
   return { calls }
 }
 
