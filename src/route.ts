@@ -1,59 +1,121 @@
 import { defineAsyncComponent } from 'vue'
-import type { RouteDefinition } from '@/platform/navigation'
+import type { RouteTable } from '@/platform/navigation'
+import type { LoadingArgs } from '@/controller/loading_controller'
+import type { ResultArgs } from '@/controller/result_controller'
+import type { AskListModel } from '@/models/message_models'
+import type { MessageDetailsArgs } from '@/pages/message/message_list_controllers'
+
+// A page is added with one line in each of the three lists below: its name, what its page reads
+// (`undefined`: nothing) and its table entry. The type check then rejects a wrong name or a
+// missing argument wherever the route is opened.
+
+declare module '@/platform/navigation' {
+  interface RouteArgs {
+    '/welcome': undefined
+    '/home': undefined
+    '/tabbar': undefined
+    '/login': undefined
+    '/result': ResultArgs
+    '/loading': LoadingArgs
+    '/homepage': undefined
+    '/ask': undefined
+    '/feedback': undefined
+    '/tools': undefined
+    '/photo': undefined
+    '/messagehome': undefined
+    /** The category's icon text. */
+    '/messagelist': string
+    '/messagedetails': MessageDetailsArgs
+    '/asklist': undefined
+    '/addAsk': undefined
+    /** The ticket itself. */
+    '/askDetails': AskListModel
+    '/preferential': undefined
+  }
+}
 
 // "/home" and "/tabbar" are two names of the same tab shell.
 const TabbarPage = defineAsyncComponent(() => import('@/pages/tabbar/TabbarPage.vue'))
 
 /** The named pages; each page is its own lazily loaded chunk. */
 export class Routes {
-  static readonly INIT_ROUTER = '/welcome'
+  static readonly WELCOME = '/welcome'
+  static readonly HOME = '/home'
+  static readonly TABBAR = '/tabbar'
+  static readonly LOGIN = '/login'
+  static readonly RESULT = '/result'
+  static readonly LOADING = '/loading'
+  static readonly HOMEPAGE = '/homepage'
+  static readonly ASK = '/ask'
+  static readonly FEEDBACK = '/feedback'
+  static readonly TOOLS = '/tools'
+  static readonly PHOTO = '/photo'
+  static readonly MESSAGEHOME = '/messagehome'
+  static readonly MESSAGELIST = '/messagelist'
+  static readonly MESSAGEDETAILS = '/messagedetails'
+  static readonly ASKLIST = '/asklist'
+  static readonly ADDASK = '/addAsk'
+  static readonly ASKDETAILS = '/askDetails'
+  static readonly PREFERENTIAL = '/preferential'
 
-  static readonly all: readonly RouteDefinition[] = [
-    {
-      name: '/welcome',
+  static readonly INIT_ROUTER = Routes.WELCOME
+
+  static readonly all: RouteTable = {
+    [Routes.WELCOME]: {
       component: defineAsyncComponent(() => import('@/pages/welcome/WelcomePage.vue')),
     },
-    { name: '/home', component: TabbarPage },
-    { name: '/tabbar', component: TabbarPage },
-    {
-      name: '/result',
+    [Routes.HOME]: { component: TabbarPage },
+    [Routes.TABBAR]: { component: TabbarPage },
+    [Routes.LOGIN]: {
+      component: defineAsyncComponent(() => import('@/pages/login/FastLoginPage.vue')),
+      presentation: 'fullscreenDialog',
+    },
+    [Routes.RESULT]: {
       component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),
+      readsArgs: true,
     },
-    {
-      name: '/loading',
+    [Routes.LOADING]: {
       component: defineAsyncComponent(() => import('@/pages/draw/LoadingPage.vue')),
+      readsArgs: true,
     },
-    {
-      name: '/homepage',
+    [Routes.HOMEPAGE]: {
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
     },
-    {
-      name: '/messagehome',
+    [Routes.ASK]: {
+      component: defineAsyncComponent(() => import('@/pages/ask/CommonAskPage.vue')),
+    },
+    [Routes.FEEDBACK]: {
+      component: defineAsyncComponent(() => import('@/pages/feedback/FeedbackPage.vue')),
+    },
+    [Routes.TOOLS]: {
+      component: defineAsyncComponent(() => import('@/pages/tools/ToolPage.vue')),
+    },
+    [Routes.PHOTO]: {
+      component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
+    },
+    [Routes.MESSAGEHOME]: {
       component: defineAsyncComponent(() => import('@/pages/message/MessageHomePage.vue')),
     },
-    {
-      name: '/messagelist',
+    [Routes.MESSAGELIST]: {
       component: defineAsyncComponent(() => import('@/pages/message/MessageListPage.vue')),
+      readsArgs: true,
     },
-    {
-      name: '/messagedetails',
+    [Routes.MESSAGEDETAILS]: {
       component: defineAsyncComponent(() => import('@/pages/message/MessageDetailsPage.vue')),
+      readsArgs: true,
     },
-    {
-      name: '/asklist',
+    [Routes.ASKLIST]: {
       component: defineAsyncComponent(() => import('@/pages/ask/AskListPage.vue')),
     },
-    {
-      name: '/addAsk',
+    [Routes.ADDASK]: {
       component: defineAsyncComponent(() => import('@/pages/ask/AddAskPage.vue')),
     },
-    {
-      name: '/askDetails',
+    [Routes.ASKDETAILS]: {
       component: defineAsyncComponent(() => import('@/pages/ask/AskDetailsPage.vue')),
+      readsArgs: true,
     },
-    {
-      name: '/preferential',
+    [Routes.PREFERENTIAL]: {
       component: defineAsyncComponent(() => import('@/pages/message/PreferentListPage.vue')),
     },
-  ]
+  }
 }

@@ -1,5 +1,7 @@
 import { defineComponent } from 'vue'
-import { navigator } from '@/platform/navigation'
+import type { AnyRoutes, RouteTable } from '@/platform/navigation'
+import { Routes } from '@/route'
+import { anyRoutes } from './any_routes'
 import {
   AskListModel,
   InnerForwardAppUrl,
@@ -82,8 +84,15 @@ export async function settle(): Promise<void> {
 
 const Blank = defineComponent({ render: () => null })
 
-/** A navigator whose routes are blank pages, opened on the first name. */
+const table: Record<string, { readsArgs?: boolean }> = Routes.all
+
+/** A navigator whose routes are blank pages, read as the app's table says, opened on the first. */
 export function openStack(names: readonly string[]): void {
-  navigator.setRoutes(names.map((name) => ({ name, component: Blank })))
-  void navigator.offAllNamed(names[0]!)
+  const routes = names.map((name) => [
+    name,
+    { component: Blank, readsArgs: table[name]?.readsArgs },
+  ])
+  // The stand-ins keep the table's marks of pages that read arguments.
+  anyRoutes().setRoutes(Object.fromEntries(routes) as RouteTable<AnyRoutes>)
+  void anyRoutes().offAllNamed(names[0]!)
 }

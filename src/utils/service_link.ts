@@ -8,27 +8,6 @@ export interface ServiceLink {
   readonly url: string
 }
 
-// Pages that can open without arguments; the others need what only their opener can give.
-const ARGUMENT_FREE_ROUTES: ReadonlySet<string> = new Set([
-  '/welcome',
-  '/home',
-  '/login',
-  '/setting',
-  '/tools',
-  '/feedback',
-  '/tabbar',
-  '/homepage',
-  '/photo',
-  '/ask',
-  '/bind',
-  '/bindPhone',
-  '/phoneLogin',
-  '/messagehome',
-  '/asklist',
-  '/addAsk',
-  '/preferential',
-])
-
 /**
  * Follows a service link without waiting for the page it opens: an in-app page only when it needs
  * no arguments (any other name is logged), any other type through the launcher's own checks.
@@ -38,9 +17,10 @@ export async function openServiceLink(link: ServiceLink): Promise<void> {
     await ApplicationUtils.launchUrlStr(link.url)
     return
   }
-  if (ARGUMENT_FREE_ROUTES.has(link.url) && navigator.hasRoute(link.url)) {
-    void navigator.toNamed(link.url)
+  const name = link.url
+  if (navigator.isArglessRoute(name)) {
+    void navigator.toNamed(name)
   } else {
-    debugLog(`link: no in-app page to open for ${link.url}`)
+    debugLog(`link: no in-app page to open for ${name}`)
   }
 }
