@@ -24,6 +24,10 @@ export class Routes {
       component: defineAsyncComponent(() => import('@/pages/draw/LoadingPage.vue')),
     },
     {
+      name: '/setting',
+      component: defineAsyncComponent(() => import('@/pages/setting/SettingPage.vue')),
+    },
+    {
       name: '/homepage',
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
     },
