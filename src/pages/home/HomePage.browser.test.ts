@@ -8,6 +8,9 @@ import { formatDate } from '@/utils/time_format'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import { DrawController } from '@/controller/draw_controller'
+import { DrawTwoController } from '@/controller/draw_two_controller'
+// Loaded ahead, so a form built at launch would be built at once rather than when its chunk came.
+import '@/pages/draw/DrawTwoPage.vue'
 import { HomeController } from './home_controller'
 import HomePage from './HomePage.vue'
 
@@ -63,10 +66,26 @@ describe('the home tab bar', () => {
     expect(shownIndex()).toBe(0)
     expect(fieldOf(panels()[0])!.value).toBe('湖边的小木屋')
     await page.getByRole('tab', { name: '图生图' }).click()
+    // Focused while the forms slide: nothing may scroll sideways, so the form ends in place.
+    fieldOf(panels()[1])!.focus()
     expect(fieldOf(panels()[1])!.value).toBe('换成水彩风格')
-    // The page view slides; the form stands still once it is in place.
     await expect.poll(() => panels()[1].getBoundingClientRect().left).toBe(0)
+    const scrolled = [...document.querySelectorAll('.home-page *')].filter(
+      (e) => e.scrollLeft !== 0,
+    )
+    expect(scrolled).toEqual([])
     await page.screenshot({ path: '../../../.test-output/screenshots/home-image-form.png' })
+  })
+
+  it('builds the image-to-image form only when its tab is first shown', async () => {
+    await formField(0)
+    await expect.element(page.getByText('动漫').first()).toBeVisible()
+    expect(registry.isRegistered(DrawTwoController)).toBe(false)
+    expect(panels()[1].childElementCount).toBe(0)
+
+    await page.getByRole('tab', { name: '图生图' }).click()
+    await formField(1)
+    expect(registry.isRegistered(DrawTwoController)).toBe(true)
   })
 
   it('a second home page neither takes over nor releases the drawing tab controllers', async () => {
