@@ -11,7 +11,6 @@ import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
 import { RfAlert } from '@/utils/rf_alert'
 import { useMockService } from '@/test/mock_service'
-import { captureDebugLines } from '@/test/debug_lines'
 import { SettingController } from './setting_controller'
 
 const Blank = defineComponent({ render: () => null })
@@ -45,7 +44,6 @@ function readyDialog(): void {
 }
 
 beforeEach(() => {
-  captureDebugLines()
   // The countdown's clock only: requests to the service run in real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
   navigator.setRoutes(['/tabbar', '/setting'].map((name) => ({ name, component: Blank })))

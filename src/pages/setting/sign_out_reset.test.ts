@@ -12,7 +12,6 @@ import { DrawController } from '@/controller/draw_controller'
 import { HistoryController } from '@/pages/history/history_controller'
 import { UserInfoModel } from '@/models/account_models'
 import { useMockService } from '@/test/mock_service'
-import { captureDebugLines } from '@/test/debug_lines'
 import { signOutReset } from './sign_out_reset'
 
 const Blank = defineComponent({ render: () => null })
@@ -27,7 +26,6 @@ useMockService({ settings: { seededHistory: 2 } })
 let global: GlobalController
 
 beforeEach(async () => {
-  captureDebugLines()
   navigator.setRoutes(['/tabbar', '/setting'].map((name) => ({ name, component: Blank })))
   void navigator.offAllNamed('/tabbar')
   void navigator.toNamed('/setting')
