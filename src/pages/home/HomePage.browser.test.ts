@@ -13,6 +13,7 @@ import { DrawTwoController } from '@/controller/draw_two_controller'
 import '@/pages/draw/DrawTwoPage.vue'
 import { HomeController } from './home_controller'
 import HomePage from './HomePage.vue'
+import { anyRoutes } from '@/test/any_routes'
 
 const panels = () => [...document.querySelectorAll<HTMLElement>('.van-tab__panel')]
 const fieldOf = (panel: HTMLElement) =>
@@ -36,13 +37,7 @@ beforeEach(async () => {
   // Today's check-in dialog was shown already, so it stays out of the way.
   await InnerStorage.instance.setString('sign', formatDate(new Date()))
   registry.put(GlobalController, () => new GlobalController())
-  mountNavigator(
-    [
-      { name: '/tab', component: HomePage },
-      { name: '/homepage', component: HomePage },
-    ],
-    '/tab',
-  )
+  mountNavigator({ '/tab': { component: HomePage }, '/homepage': { component: HomePage } }, '/tab')
 })
 
 afterEach(async () => {
@@ -98,7 +93,7 @@ describe('the home tab bar', () => {
     const same = () => controllers().map((each, i) => each !== undefined && each === first[i])
     expect(same()).toEqual([true, true])
 
-    void navigator.toNamed('/homepage')
+    void anyRoutes().toNamed('/homepage')
     await expect.poll(() => document.querySelectorAll('.home-page').length).toBe(2)
     await formField(0)
     expect(same()).toEqual([true, true])
@@ -107,7 +102,7 @@ describe('the home tab bar', () => {
     expect(same()).toEqual([true, true])
 
     // They stay owned by the first page: closing it releases them.
-    void navigator.offAllNamed('/root')
+    void anyRoutes().offAllNamed('/root')
     expect(controllers()).toEqual([undefined, undefined])
   })
 })

@@ -24,7 +24,7 @@ afterEach(async () => {
 
 function showTab(showTools = false): void {
   RateManager._getInstance().showTools = showTools
-  mountNavigator([{ name: '/mine', component: MinePage }], '/mine')
+  mountNavigator({ '/mine': { component: MinePage } }, '/mine')
 }
 
 function record(changes: Partial<UserInfoModel>): UserInfoModel {

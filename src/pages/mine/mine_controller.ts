@@ -11,6 +11,7 @@ import { RateManager } from '@/manager/rate_manager'
 import type { UserInfoModel } from '@/models/account_models'
 import { AppStoreUtil } from '@/utils/app_store_util'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { Routes } from '@/route'
 
 /** The service calls of the mine tab. */
 export type MineService = Pick<typeof ApiRequest, 'getUserInfo' | 'hasnewMessage'>
@@ -72,7 +73,7 @@ export class MineController {
   }
 
   clickSetting(): void {
-    void navigator.toNamed('/setting')
+    void navigator.toNamed(Routes.SETTING)
   }
 
   private async _reload(): Promise<void> {

@@ -11,6 +11,7 @@ import { GlobalController } from '@/controller/global_controller'
 import { DeviceInfo } from '@/utils/device_info'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
+import { Routes } from '@/route'
 import SettingPage from './SettingPage.vue'
 
 let mock: BrowserMockService
@@ -21,13 +22,10 @@ beforeEach(async () => {
   DeviceInfo.version = '1.2.3'
   const tabbar = { render: () => h('div', '首页') }
   mountNavigator(
-    [
-      { name: '/tabbar', component: tabbar },
-      { name: '/setting', component: SettingPage },
-    ],
+    { '/tabbar': { component: tabbar }, '/setting': { component: SettingPage } },
     '/tabbar',
   )
-  void navigator.toNamed('/setting')
+  void navigator.toNamed(Routes.SETTING)
   await expect.element(page.getByText('当前版本')).toBeVisible()
 })
 

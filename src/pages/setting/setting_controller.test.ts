@@ -11,6 +11,7 @@ import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
 import { RfAlert } from '@/utils/rf_alert'
 import { useMockService } from '@/test/mock_service'
+import { anyRoutes } from '@/test/any_routes'
 import { SettingController } from './setting_controller'
 
 const Blank = defineComponent({ render: () => null })
@@ -46,7 +47,7 @@ function readyDialog(): void {
 beforeEach(() => {
   // The countdown's clock only: requests to the service run in real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
-  navigator.setRoutes(['/tabbar', '/setting'].map((name) => ({ name, component: Blank })))
+  anyRoutes().setRoutes({ '/tabbar': { component: Blank }, '/setting': { component: Blank } })
   void navigator.offAllNamed('/tabbar')
   void navigator.toNamed('/setting')
   registry.put(GlobalController, () => new GlobalController())

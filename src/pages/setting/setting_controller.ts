@@ -18,6 +18,12 @@ export type SettingService = Pick<typeof ApiRequest, 'logout'>
 /** Seconds the deletion dialog counts down before its confirm button works. */
 export const LOGOFF_COUNTDOWN_S = 60
 
+/** Opens a page that may not be part of this build yet; otherwise it only logs. */
+function openIfPresent(name: string): void {
+  if (navigator.isArglessRoute(name)) void navigator.toNamed(name)
+  else debugLog(`navigation: no route named ${name}`)
+}
+
 /** The settings page: the recommendation switch, sign-out and account deletion. */
 export class SettingController implements Closable {
   private readonly _isOpenPush = ref(false)
@@ -52,11 +58,11 @@ export class SettingController implements Closable {
   }
 
   openBinding(): void {
-    void navigator.toNamed('/bind')
+    openIfPresent('/bind')
   }
 
   openReport(): void {
-    void navigator.toNamed('/feedback')
+    openIfPresent('/feedback')
   }
 
   /** Asks first; signing out sends nothing to the service. */

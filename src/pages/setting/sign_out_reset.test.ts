@@ -12,6 +12,7 @@ import { DrawController } from '@/controller/draw_controller'
 import { HistoryController } from '@/pages/history/history_controller'
 import { UserInfoModel } from '@/models/account_models'
 import { useMockService } from '@/test/mock_service'
+import { anyRoutes } from '@/test/any_routes'
 import { signOutReset } from './sign_out_reset'
 
 const Blank = defineComponent({ render: () => null })
@@ -26,7 +27,7 @@ useMockService({ settings: { seededHistory: 2 } })
 let global: GlobalController
 
 beforeEach(async () => {
-  navigator.setRoutes(['/tabbar', '/setting'].map((name) => ({ name, component: Blank })))
+  anyRoutes().setRoutes({ '/tabbar': { component: Blank }, '/setting': { component: Blank } })
   void navigator.offAllNamed('/tabbar')
   void navigator.toNamed('/setting')
   void navigator.showOverlay({ component: Blank })

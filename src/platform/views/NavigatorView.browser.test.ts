@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
-import { Navigator } from '../navigation'
+import { Navigator, type AnyRoutes } from '../navigation'
 import { useCloseEntry, useIsOnTop } from '../page_scope'
 import NavigatorView from './NavigatorView.vue'
 
@@ -36,13 +36,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mount(): Navigator {
-  const navigator = new Navigator()
-  navigator.setRoutes([
-    { name: '/form', component: FormPage },
-    { name: '/detail', component: DetailPage },
-    { name: '/sheet', component: DetailPage, presentation: 'fullscreenDialog' },
-  ])
+function mount(): Navigator<AnyRoutes> {
+  const navigator = new Navigator<AnyRoutes>()
+  navigator.setRoutes({
+    '/form': { component: FormPage },
+    '/detail': { component: DetailPage },
+    '/sheet': { component: DetailPage, presentation: 'fullscreenDialog' },
+  })
   const root = document.createElement('div')
   document.body.append(root)
   app = createApp({ render: () => h(NavigatorView, { navigator }) })
