@@ -9,6 +9,7 @@ import { AnalyticsUtil } from '@/manager/analytics_util'
 import { Alert } from '@/utils/alert'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { DeviceInfo } from '@/utils/device_info'
+import { Routes } from '@/route'
 import { signOutReset } from './sign_out_reset'
 import { showLogoffDialog } from './logoff_dialog'
 
@@ -18,7 +19,7 @@ export type SettingService = Pick<typeof ApiRequest, 'logout'>
 /** Seconds the deletion dialog counts down before its confirm button works. */
 export const LOGOFF_COUNTDOWN_S = 60
 
-/** Opens a page that may not be part of this build yet; otherwise it only logs. */
+/** Opens a page that may not be part of this build yet; otherwise it only logs (the binding page). */
 function openIfPresent(name: string): void {
   if (navigator.isArglessRoute(name)) void navigator.toNamed(name)
   else debugLog(`navigation: no route named ${name}`)
@@ -62,7 +63,7 @@ export class SettingController implements Closable {
   }
 
   openReport(): void {
-    openIfPresent('/feedback')
+    void navigator.toNamed(Routes.FEEDBACK)
   }
 
   /** Asks first; signing out sends nothing to the service. */
