@@ -24,6 +24,15 @@ export class Routes {
       component: defineAsyncComponent(() => import('@/pages/draw/LoadingPage.vue')),
     },
     {
+      name: '/login',
+      component: defineAsyncComponent(() => import('@/pages/login/FastLoginPage.vue')),
+      presentation: 'fullscreenDialog',
+    },
+    {
+      name: '/phoneLogin',
+      component: defineAsyncComponent(() => import('@/pages/login/LoginPage.vue')),
+    },
+    {
       name: '/homepage',
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
     },
