@@ -7,6 +7,13 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 import { mockServiceCommands } from './mock-service/test_commands.ts'
 import packageJson from './package.json' with { type: 'json' }
 
+/**
+ * Tests run east of UTC, so a rule that takes the UTC date for the local one fails in the hours
+ * where the two differ. Set before any worker starts; the browser gets the same zone below.
+ */
+const TEST_TIME_ZONE = 'Asia/Shanghai'
+if (process.env.VITEST) process.env.TZ = TEST_TIME_ZONE
+
 function browserProject() {
   return {
     enabled: true,
@@ -15,6 +22,7 @@ function browserProject() {
     api: { port: 63315, strictPort: false },
     provider: playwright({
       launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
+      contextOptions: { timezoneId: TEST_TIME_ZONE },
     }),
     instances: [{ browser: 'chromium' as const, viewport: { width: 375, height: 667 } }],
     commands: mockServiceCommands,

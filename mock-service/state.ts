@@ -168,7 +168,11 @@ export class MockState {
   private _nextId = 1
   private _nextImageId = FIRST_IMAGE_ID
 
-  constructor(private readonly _initialSettings: Partial<MockSettings> = {}) {
+  constructor(
+    private readonly _initialSettings: Partial<MockSettings> = {},
+    /** Where SMS codes are announced; tests read them from `smsCodes` instead. */
+    private readonly _announce: (line: string) => void = () => undefined,
+  ) {
     this.settings = { ...DEFAULT_SETTINGS, ..._initialSettings }
   }
 
@@ -294,11 +298,11 @@ export class MockState {
     user.everBound[kind] = true
   }
 
-  /** Sends a six-digit code to a number; the console stands in for the SMS gateway. */
+  /** Sends a six-digit code to a number; the announcement stands in for the SMS gateway. */
   sendSms(phoneNumber: string): string {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
     this.smsCodes.set(phoneNumber, code)
-    console.log(`[mock] SMS code for ${phoneNumber}: ${code}`)
+    this._announce(`[mock] SMS code for ${phoneNumber}: ${code}`)
     return code
   }
 

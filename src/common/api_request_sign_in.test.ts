@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { ApiRequest } from './api_request'
 import { GlobalController } from '@/controller/global_controller'
 import { UserModel } from '@/models/account_models'
@@ -10,6 +10,7 @@ import type { FakeAnalyticsClient } from '@/platform/testing/vendor_fakes'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { useMockService } from '@/test/mock_service'
+import { captureDebugLines } from '@/test/debug_lines'
 import { FAULTS, REFUSED_MSG, TRANSPORT_FAILURE_TEXT, inAppToast } from '@/test/api_fixtures'
 
 const service = useMockService({ signedIn: false })
@@ -20,12 +21,7 @@ beforeEach(async () => {
   await InnerStorage.instance.init()
   await secureStore().set('uuid', DEVICE_CODE)
   registry.put(GlobalController, () => new GlobalController())
-  logLines = []
-  vi.spyOn(console, 'info').mockImplementation((line: unknown) => void logLines.push(String(line)))
-})
-
-afterEach(() => {
-  vi.restoreAllMocks()
+  logLines = captureDebugLines()
 })
 
 const PHONE = '13800138000'

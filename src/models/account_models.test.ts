@@ -45,11 +45,12 @@ describe('account record', () => {
 
   it('reads numbers, texts and flags', () => {
     const model = parseAccount(
-      ',"creationToken":120,"phoneNumber":"138","bindStatus":{"weixin":true},"expireDate":0',
+      `,"creationToken":120,"phoneNumber":"138","bindStatus":{"weixin":true},"expireDate":${Date.UTC(2026, 5, 30, 16)}`,
     )
     expect(model).toMatchObject({ creationToken: 120, phoneNumber: '138', quota: 0 })
     expect(model.bindStatus.weixin).toBe(true)
-    expect(model.expireDateStr).toBe(new Date(0).toLocaleDateString('sv-SE'))
+    // Local (UTC+8) date, not the UTC one.
+    expect(model.expireDateStr).toBe('2026-07-01')
   })
 })
 
@@ -78,15 +79,15 @@ describe('messages and questions', () => {
     ])
   })
 
+  // Tests run in UTC+8: 16:00:05 UTC on 1 January is already 2 January there.
   it.each([
     [0, ''],
-    [Date.UTC(2026, 0, 2, 3, 4, 5), 'local'],
+    [Date.UTC(2026, 0, 1, 16, 0, 5), '2026-01-02 00:00:05'],
   ])('time %s is shown in local time, 0 as empty', (millis, expected) => {
     const message = MessageListModel.fromJson(decodeJson(`{"createTime":${millis}}`))
-    const local = new Date(millis)
-    const pad = (n: number) => String(n).padStart(2, '0')
-    const text = `${local.getFullYear()}-${pad(local.getMonth() + 1)}-${pad(local.getDate())} ${pad(local.getHours())}:${pad(local.getMinutes())}:${pad(local.getSeconds())}`
-    expect(message.recordTimeStr).toBe(expected === '' ? '' : text)
+    expect(message.recordTimeStr).toBe(expected)
+    const question = AskListModel.fromJson(decodeJson(`{"replyTime":${millis}}`))
+    expect(question.replyTimeStr).toBe(expected)
   })
 
   it.each([

@@ -1,6 +1,7 @@
 /**
- * A platform facility: created on first use from its real implementation,
- * replaceable by a fake in tests through `install`.
+ * A platform facility: created on first use from its real implementation, replaceable in tests
+ * through `install`. `reset` drops what is installed; the next use gets the facility's test
+ * fake when it declares one, otherwise a fresh real implementation.
  */
 export interface Facility<T> {
   (): T
@@ -9,10 +10,15 @@ export interface Facility<T> {
 }
 
 const all: Facility<unknown>[] = []
+let testing = false
 
-export function facility<T>(create: () => T): Facility<T> {
+/**
+ * `create` makes the real implementation; `fake`, declared beside it, makes the stand-in every
+ * test starts with (leave it out where a fresh real instance over faked facilities serves).
+ */
+export function facility<T>(create: () => T, fake?: () => T): Facility<T> {
   let current: T | undefined
-  const get = (() => (current ??= create())) as Facility<T>
+  const get = (() => (current ??= testing && fake ? fake() : create())) as Facility<T>
   get.install = (implementation) => {
     current = implementation
   }
@@ -23,7 +29,8 @@ export function facility<T>(create: () => T): Facility<T> {
   return get
 }
 
-/** Drops every installed implementation; tests call it between cases. */
+/** Every facility back to its test fake (or a fresh instance); the test set-up calls it before each test. */
 export function resetPlatform(): void {
+  testing = true
   for (const each of all) each.reset()
 }

@@ -1,8 +1,8 @@
-import { vi } from 'vitest'
+import { debugLogSink, RecordingDebugLog } from '@/platform/debug_log'
 
-/** Collects the debug log's lines from now on (and keeps them off the test output). */
+/** Collects the debug log's lines from now on. */
 export function captureDebugLines(): string[] {
-  const lines: string[] = []
-  vi.spyOn(console, 'info').mockImplementation((line: unknown) => void lines.push(String(line)))
-  return lines
+  const log = new RecordingDebugLog()
+  debugLogSink.install(log)
+  return log.lines
 }

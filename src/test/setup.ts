@@ -1,5 +1,6 @@
 import { afterEach, beforeEach } from 'vitest'
 import { resetPlatform } from '@/platform/facility'
+import { debugLogSink, RecordingDebugLog } from '@/platform/debug_log'
 import { registry } from '@/platform/registry'
 import { InnerStorage } from '@/storage/inner_storage'
 import { DeviceInfo } from '@/utils/device_info'
@@ -11,7 +12,7 @@ import { PushManager } from '@/manager/push_manager'
 import { AdManager } from '@/manager/ad_manager'
 import { RateManager } from '@/manager/rate_manager'
 
-beforeEach(() => {
+beforeEach(({ onTestFailed }) => {
   resetPlatform()
   installDefaultFakes()
   InnerStorage.resetForTest()
@@ -21,6 +22,12 @@ beforeEach(() => {
   PushManager.resetForTest()
   AdManager.resetForTest()
   RateManager.resetForTest()
+  // The debug log stays off the output unless it helps explain a failure.
+  onTestFailed(() => {
+    const log = debugLogSink()
+    if (log instanceof RecordingDebugLog && log.lines.length > 0)
+      console.info(`debug log of the failed test:\n${log.lines.join('\n')}`)
+  })
 })
 
 afterEach(() => {

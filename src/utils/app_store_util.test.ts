@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { AppStoreUtil } from './app_store_util'
 import { urlLauncher } from '@/platform/url_launcher'
 import { FakeUrlLauncher } from '@/platform/testing/fakes'
+import { captureDebugLines } from '@/test/debug_lines'
 
 describe('the store page', () => {
   it('opens "market://details?id=" with the package name', async () => {
@@ -20,11 +21,8 @@ describe('the store page', () => {
     ],
   ])('writes "Could not launch" to the debug log when the launcher %s', async (_, launcher) => {
     urlLauncher.install(launcher)
-    const log = vi.spyOn(console, 'info').mockImplementation(() => undefined)
+    const lines = captureDebugLines()
     await expect(new AppStoreUtil().openStore()).resolves.toBe(false)
-    expect(log.mock.calls[0]?.[0]).toMatch(
-      /^Could not launch market:\/\/details\?id=com\.orvalis\.test/,
-    )
-    log.mockRestore()
+    expect(lines[0]).toMatch(/^Could not launch market:\/\/details\?id=com\.orvalis\.test/)
   })
 })

@@ -54,15 +54,39 @@ const items = () => [
   item(6, 'succeed', 300),
 ]
 
-const service = (answer: ImageModel[]): HistoryService => ({
-  queryHistory: async (pageNumber) => (pageNumber === 0 ? answer : []),
+/** Answers page 0 from the first list and then from each next one; further pages are empty. */
+const service = (...answers: ImageModel[][]): HistoryService => ({
+  queryHistoryPage: async (pageNumber) =>
+    pageNumber === 0 ? (answers.length > 1 ? answers.shift() : answers[0]) : [],
   deleteTask: async () => true,
 })
 
-async function show(answer: ImageModel[]): Promise<HistoryController> {
-  const controller = registry.put(HistoryController, () => new HistoryController(service(answer)))
-  mountNavigator([{ name: '/history', component: HistoryPage }], '/history')
+async function show(...answers: ImageModel[][]): Promise<HistoryController> {
+  const controller = registry.put(
+    HistoryController,
+    () => new HistoryController(service(...answers)),
+  )
+  mountNavigator({ '/history': { component: HistoryPage } }, '/history')
   return controller
+}
+
+/** A finger drags down 200 points from the element and lets go. */
+function pullDown(element: Element): void {
+  const { left, top } = element.getBoundingClientRect()
+  const touch = (y: number) =>
+    new Touch({ identifier: 1, target: element, clientX: left, clientY: y })
+  const send = (type: string, y: number) =>
+    element.dispatchEvent(
+      new TouchEvent(type, {
+        bubbles: true,
+        cancelable: true,
+        touches: type === 'touchend' ? [] : [touch(y)],
+        changedTouches: [touch(y)],
+      }),
+    )
+  send('touchstart', top)
+  for (let y = top + 20; y <= top + 200; y += 20) send('touchmove', y)
+  send('touchend', top + 200)
 }
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.history-tile')]
@@ -108,9 +132,11 @@ describe('the history grid', () => {
     await page.screenshot({ path: '../../../.test-output/screenshots/history-editing.png' })
   })
 
-  it('shows the empty state without a grid when there is nothing', async () => {
-    await show([])
-    await expect.element(page.getByText('暂无作品，去生成属于您的作品吧～')).toBeVisible()
-    expect(document.querySelector('.van-pull-refresh')).toBeNull()
+  it('shows the empty state, which a pull refreshes into the grid', async () => {
+    await show([], items())
+    const empty = page.getByText('暂无作品，去生成属于您的作品吧～')
+    await expect.element(empty).toBeVisible()
+    pullDown(empty.element())
+    await expect.poll(() => tiles().length).toBe(6)
   })
 })

@@ -10,6 +10,7 @@ import type { UrlLauncher } from '../url_launcher'
 import type { SystemAlert, SystemAlertOptions, SystemNoticeOptions } from '../system_alert'
 import type { GallerySaveResult, GallerySaver } from '../gallery_saver'
 import type { ScreenshotEncoder } from '../screenshot_encoder'
+import type { PictureCheck } from '../picture_check'
 import { preferenceStore } from '../preferences'
 import { secureStore } from '../secure_store'
 import { appInfo } from '../app_info'
@@ -27,6 +28,7 @@ import { urlLauncher } from '../url_launcher'
 import { systemAlert } from '../system_alert'
 import { gallerySaver } from '../gallery_saver'
 import { screenshotEncoder } from '../screenshot_encoder'
+import { pictureCheck } from '../picture_check'
 import { installVendorFakes } from './vendor_fakes'
 
 /** Records the calls made on a fake, in order. */
@@ -184,6 +186,14 @@ export class FakeScreenshotEncoder implements ScreenshotEncoder {
   }
 }
 
+/** Takes bytes that begin with a PNG or JPEG signature for a picture. */
+export class FakePictureCheck implements PictureCheck {
+  async decodes(bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
+    const starts = (signature: number[]) => signature.every((byte, i) => bytes[i] === byte)
+    return starts([0x89, 0x50, 0x4e, 0x47]) || starts([0xff, 0xd8, 0xff])
+  }
+}
+
 /** Hands out the queued answers in order (a file, a promise of one, or nothing for a cancel). */
 export class FakePhotoPicker implements PhotoPicker {
   readonly answers: (PictureFile | Promise<PictureFile | undefined> | undefined)[] = []
@@ -217,5 +227,6 @@ export function installDefaultFakes(): void {
   systemAlert.install(new FakeSystemAlert())
   gallerySaver.install(new FakeGallerySaver())
   screenshotEncoder.install(new FakeScreenshotEncoder())
+  pictureCheck.install(new FakePictureCheck())
   installVendorFakes()
 }
