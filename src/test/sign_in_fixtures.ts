@@ -8,21 +8,17 @@ import { AnalyticsUtil } from '@/manager/analytics_util'
 import { DrawController } from '@/controller/draw_controller'
 import { HomeController } from '@/pages/home/home_controller'
 import type { SignInApi, SignInServices } from '@/pages/login/sign_in_sequence'
+import { anyRoutes } from './any_routes'
 
 const Blank = defineComponent({ render: () => null })
 
-/** The tab shell and the two sign-in pages, drawn by nothing. */
-export const SIGN_IN_ROUTES = ['/tabbar', '/login', '/phoneLogin'].map((name) => ({
-  name,
-  component: Blank,
-}))
-
-/** Opens a stack of the given pages (bottom first); answers their entry keys by name. */
+/** Opens a stack of stand-ins of the given pages (bottom first); answers their keys by name. */
 export function openPages(...names: string[]): Record<string, string> {
-  navigator.setRoutes(SIGN_IN_ROUTES)
+  const routes = anyRoutes()
+  routes.setRoutes(Object.fromEntries(names.map((name) => [name, { component: Blank }])))
   const keys: Record<string, string> = {}
   names.forEach((name, index) => {
-    void (index === 0 ? navigator.offAllNamed(name) : navigator.toNamed(name))
+    void (index === 0 ? routes.offAllNamed(name) : routes.toNamed(name))
     keys[name] = navigator.stack.at(-1)!.key
   })
   return keys
