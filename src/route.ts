@@ -21,6 +21,7 @@ declare module '@/platform/navigation' {
     '/feedback': undefined
     '/tools': undefined
     '/photo': undefined
+    '/setting': undefined
   }
 }
 
@@ -41,6 +42,7 @@ export class Routes {
   static readonly FEEDBACK = '/feedback'
   static readonly TOOLS = '/tools'
   static readonly PHOTO = '/photo'
+  static readonly SETTING = '/setting'
 
   static readonly INIT_ROUTER = Routes.WELCOME
 
@@ -79,6 +81,9 @@ export class Routes {
     },
     [Routes.PHOTO]: {
       component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
+    },
+    [Routes.SETTING]: {
+      component: defineAsyncComponent(() => import('@/pages/setting/SettingPage.vue')),
     },
   }
 }
