@@ -15,6 +15,7 @@ declare module '@/platform/navigation' {
     '/home': undefined
     '/tabbar': undefined
     '/login': undefined
+    '/phoneLogin': undefined
     '/result': ResultArgs
     '/loading': LoadingArgs
     '/homepage': undefined
@@ -22,6 +23,7 @@ declare module '@/platform/navigation' {
     '/feedback': undefined
     '/tools': undefined
     '/photo': undefined
+    '/setting': undefined
     '/messagehome': undefined
     /** The category's icon text. */
     '/messagelist': string
@@ -43,6 +45,7 @@ export class Routes {
   static readonly HOME = '/home'
   static readonly TABBAR = '/tabbar'
   static readonly LOGIN = '/login'
+  static readonly PHONE_LOGIN = '/phoneLogin'
   static readonly RESULT = '/result'
   static readonly LOADING = '/loading'
   static readonly HOMEPAGE = '/homepage'
@@ -50,6 +53,7 @@ export class Routes {
   static readonly FEEDBACK = '/feedback'
   static readonly TOOLS = '/tools'
   static readonly PHOTO = '/photo'
+  static readonly SETTING = '/setting'
   static readonly MESSAGEHOME = '/messagehome'
   static readonly MESSAGELIST = '/messagelist'
   static readonly MESSAGEDETAILS = '/messagedetails'
@@ -69,6 +73,9 @@ export class Routes {
     [Routes.LOGIN]: {
       component: defineAsyncComponent(() => import('@/pages/login/FastLoginPage.vue')),
       presentation: 'fullscreenDialog',
+    },
+    [Routes.PHONE_LOGIN]: {
+      component: defineAsyncComponent(() => import('@/pages/login/LoginPage.vue')),
     },
     [Routes.RESULT]: {
       component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),
@@ -92,6 +99,9 @@ export class Routes {
     },
     [Routes.PHOTO]: {
       component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
+    },
+    [Routes.SETTING]: {
+      component: defineAsyncComponent(() => import('@/pages/setting/SettingPage.vue')),
     },
     [Routes.MESSAGEHOME]: {
       component: defineAsyncComponent(() => import('@/pages/message/MessageHomePage.vue')),
