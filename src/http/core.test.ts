@@ -15,6 +15,7 @@ import { ApplicationUtils } from '@/utils/application_utils'
 import { DeviceInfo } from '@/utils/device_info'
 import { FailureKind, HttpFailure } from './client'
 import { HttpCore, HttpManager } from './core'
+import { LOGGED_BODY_CHARACTERS } from './interceptor'
 import { MyErrorException } from './exception'
 import { ApiResponse } from './model'
 import { bodyText, PARSERS } from './testing/arbitraries'
@@ -312,6 +313,16 @@ describe('the log never holds a secret', () => {
     )
     expect(logLines).toContain('[RESPONSE]: {"code":0,"msg":"ok","data":{"userID":"u"}}')
     for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret)
+  })
+
+  it('cuts a long body after a few thousand characters and says how much was left out', async () => {
+    const long = `{"code":0,"msg":"ok","data":"${'x'.repeat(5_000_000)}"}`
+    await serve(reply(long))
+    await HttpManager.get('/template', FactoryModel.json)
+    const line = logLines.find((each) => each.startsWith('[RESPONSE]: '))!
+    expect(line).toBe(
+      `[RESPONSE]: ${long.slice(0, LOGGED_BODY_CHARACTERS)}… (${long.length - LOGGED_BODY_CHARACTERS} more characters left out)`,
+    )
   })
 
   it('writes the request entry line by line', async () => {

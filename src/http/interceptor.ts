@@ -53,8 +53,22 @@ function textWithoutSecrets(text: string): string {
   }
 }
 
-/** A body as log text, secrets left out. */
+/** Characters of a body the log keeps; a reply of megabytes would be one unreadable line. */
+export const LOGGED_BODY_CHARACTERS = 4096
+
+/** A long text cut for the log, saying how much was left out. */
+function clipped(text: string): string {
+  if (text.length <= LOGGED_BODY_CHARACTERS) return text
+  const left = text.length - LOGGED_BODY_CHARACTERS
+  return `${text.slice(0, LOGGED_BODY_CHARACTERS)}… (${left} more characters left out)`
+}
+
+/** A body as log text, secrets left out, cut after a few thousand characters. */
 export function logText(body: unknown): string {
+  return clipped(fullLogText(body))
+}
+
+function fullLogText(body: unknown): string {
   if (body === undefined || body === null) return 'null'
   if (body instanceof Uint8Array) return `<${body.length} bytes>`
   if (body instanceof Blob) return `<${body.size} bytes>`
@@ -63,7 +77,7 @@ export function logText(body: unknown): string {
     for (const [key, value] of body.entries()) {
       fields[key] = typeof value === 'string' ? value : `<file ${value.name}>`
     }
-    return logText(fields)
+    return fullLogText(fields)
   }
   if (typeof body === 'string') return textWithoutSecrets(body)
   return encodeJson(withoutSecrets(body))
