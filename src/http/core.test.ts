@@ -369,6 +369,27 @@ describe('a read that failed for want of a connection is sent again when the net
   })
 })
 
+describe('a re-sent read reaches nobody and acts on nothing', () => {
+  it('an "expired" answer to the re-send leaves the sign-in made since', async () => {
+    const network = new FakeConnectivity()
+    connectivity.install(network)
+    let online = false
+    const { received } = await serve((req, res) =>
+      online ? reply('{"code":403,"msg":"expired"}')(req, res) : res.socket?.destroy(),
+    )
+    await Storage.setAccessToken('OLD-TOKEN')
+    await rejectionOf(HttpManager.get('/user', FactoryModel.json))
+    await Storage.setAccessToken('NEW-TOKEN')
+    const toast = vi.spyOn(ApplicationUtils, 'showToast')
+    online = true
+    network.emit('wifi')
+    await vi.waitFor(() => expect(received).toHaveLength(2))
+    await vi.waitFor(() => expect(logLines).toContain('response.statusCode=200'))
+    expect(Storage.accessToken()).toBe('NEW-TOKEN')
+    expect(toast).not.toHaveBeenCalled()
+  })
+})
+
 describe('any 2xx body ends in an envelope or a failure through the whole chain', () => {
   it('random and malformed bodies on the wire', async () => {
     let body = ''

@@ -117,14 +117,21 @@ function envelopeCode(body: Json | Uint8Array): number | undefined {
 
 const SIGN_IN_EXPIRED = 403
 
-/** Logs each reply and signs the user out when the service says the sign-in has expired. */
+/** Marks a request that is itself a re-send, so it is never re-sent again. */
+const RESENT = 'connectivityResent'
+
+/**
+ * Logs each reply and signs the user out when the service says the sign-in has expired. A re-sent
+ * read's reply reaches nobody and carries the headers of before: it is logged and acts on nothing
+ * (an old token's "expired" would sign out a user who has signed in since).
+ */
 export class MyResponseInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
     debugLog('========RESPONSE BEGIBN=======')
     debugLog(`[RESPONSE]: ${logText(response.data)}`)
     const code = envelopeCode(response.data)
     debugLog(`response.statusCode=${response.status}`)
-    if (code === SIGN_IN_EXPIRED) {
+    if (code === SIGN_IN_EXPIRED && response.request.extra[RESENT] !== true) {
       debugLog('清token')
       ApplicationUtils.showToast('登录已过期，请重新登录')
       // Memory is cleared at once, so later requests go without the token; the store follows.
@@ -156,9 +163,6 @@ export class NetCacheInterceptor implements Interceptor {
     return response
   }
 }
-
-/** Marks a request that is itself a re-send, so it is never re-sent again. */
-const RESENT = 'connectivityResent'
 
 /** Sends a failed request again once the device is back on a network. */
 export class ConnectivityRequestRetrier {
@@ -201,7 +205,7 @@ export class ConnectivityRequestRetrier {
 
 /**
  * Re-sends reads that failed for want of a connection once the network is back. The caller
- * gets its failure at once; the re-sent reply only passes the chain. Writes are never re-sent,
+ * gets its failure at once; the re-sent reply only passes the chain, which logs it. Writes are never re-sent,
  * so a task or sign-in the user saw fail is not made behind their back.
  */
 export class MyRetryOnConnectionChangeInterceptor implements Interceptor {
