@@ -18,6 +18,7 @@ import {
 import { captureDebugLines } from '@/test/debug_lines'
 import { InnerStorage } from '@/storage/inner_storage'
 import { RateManager } from './rate_manager'
+import { anyRoutes } from '@/test/any_routes'
 
 let channel: FakeFunctionControlChannel
 let lifecycle: FakeAppLifecycle
@@ -170,8 +171,8 @@ describe('the rating prompt', () => {
   const nextFrame = () => new Promise((resolve) => afterNextFrame(() => resolve(undefined)))
 
   beforeEach(() => {
-    navigator.setRoutes([{ name: '/tabbar', component: { render: () => null } }])
-    void navigator.offAllNamed('/tabbar')
+    anyRoutes().setRoutes({ '/tabbar': { component: { render: () => null } } })
+    void anyRoutes().offAllNamed('/tabbar')
   })
 
   async function enabled(): Promise<void> {

@@ -16,6 +16,7 @@ import {
   TaskModel,
   TemplateModel,
 } from '@/models/generation_models'
+import { anyRoutes } from './any_routes'
 
 export function templateOf(
   fields: Partial<Pick<TemplateModel, 'style' | 'description' | 'needVip' | 'cost'>> = {},
@@ -67,10 +68,12 @@ const Blank = defineComponent({ render: () => null })
 
 /** A navigator holding the form's page, with stand-ins for the pages it opens. */
 export function openDrawStack(): void {
-  navigator.setRoutes(
-    ['/draw', '/login', '/loading', '/result'].map((name) => ({ name, component: Blank })),
+  anyRoutes().setRoutes(
+    Object.fromEntries(
+      ['/draw', '/login', '/loading', '/result'].map((name) => [name, { component: Blank }]),
+    ),
   )
-  void navigator.offAllNamed('/draw')
+  void anyRoutes().offAllNamed('/draw')
 }
 
 /** Route names of the navigation stack, bottom first. */

@@ -66,7 +66,7 @@ async function show(...answers: ImageModel[][]): Promise<HistoryController> {
     HistoryController,
     () => new HistoryController(service(...answers)),
   )
-  mountNavigator([{ name: '/history', component: HistoryPage }], '/history')
+  mountNavigator({ '/history': { component: HistoryPage } }, '/history')
   return controller
 }
 

@@ -7,6 +7,7 @@ import { ImageModel } from '@/models/generation_models'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { HistoryController, type HistoryService } from './history_controller'
+import { anyRoutes } from '@/test/any_routes'
 
 const picture = (id: bigint | number, status = 'succeed') =>
   new ImageModel(BigInt(id), `prompt ${id}`, '', '', 0n, status, `https://pictures.test/${id}.png`)
@@ -265,11 +266,8 @@ describe('a tap outside edit mode', () => {
   const Blank = defineComponent({ render: () => null })
 
   beforeEach(() => {
-    navigator.setRoutes([
-      { name: '/root', component: Blank },
-      { name: '/result', component: Blank },
-    ])
-    void navigator.offAllNamed('/root')
+    anyRoutes().setRoutes({ '/root': { component: Blank }, '/result': { component: Blank } })
+    void anyRoutes().offAllNamed('/root')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Closable } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
+import { Routes } from '@/route'
 import { ApiRequest } from '@/common/api_request'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { Storage } from '@/storage/storage'
@@ -135,7 +136,7 @@ export class HistoryController implements Closable {
     }
     if (status === TaskStatus.succeed) {
       const args: ResultArgs = { describe: item.prompt, imagePaths: [item.url], isSingle: true }
-      void navigator.toNamed('/result', args)
+      void navigator.toNamed(Routes.RESULT, args)
     }
   }
 
