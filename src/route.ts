@@ -66,19 +66,19 @@ export class Routes {
       component: lazyPage(() => import('@/pages/home/HomePage.vue')),
     },
     [Routes.ASK]: {
-      component: defineAsyncComponent(() => import('@/pages/ask/CommonAskPage.vue')),
+      component: lazyPage(() => import('@/pages/ask/CommonAskPage.vue')),
     },
     [Routes.FEEDBACK]: {
-      component: defineAsyncComponent(() => import('@/pages/feedback/FeedbackPage.vue')),
+      component: lazyPage(() => import('@/pages/feedback/FeedbackPage.vue')),
     },
     [Routes.TOOLS]: {
-      component: defineAsyncComponent(() => import('@/pages/tools/ToolPage.vue')),
+      component: lazyPage(() => import('@/pages/tools/ToolPage.vue')),
     },
     [Routes.PHOTO]: {
-      component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
+      component: lazyPage(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
     },
     [Routes.SETTING]: {
-      component: defineAsyncComponent(() => import('@/pages/setting/SettingPage.vue')),
+      component: lazyPage(() => import('@/pages/setting/SettingPage.vue')),
     },
   }
 }
