@@ -1,6 +1,7 @@
 import { Network, type NetworkPlugin } from '@capacitor/network'
 import { debugLog } from './debug_log'
 import { facility } from './facility'
+import { pluginListener } from './plugin_listener'
 
 export type ConnectionState = 'wifi' | 'cellular' | 'none' | 'unknown'
 
@@ -17,24 +18,16 @@ export class CapacitorConnectivity implements Connectivity {
   constructor(private readonly _network: NetworkEvents = Network) {}
 
   onChange(listener: (state: ConnectionState) => void): () => void {
-    // Nobody awaits the registration or its removal, and a listener that throws would surface
-    // inside the plugin: each failure is logged here instead of escaping as an uncaught error.
-    const handle = this._network
-      .addListener('networkStatusChange', (status) => {
+    return pluginListener('connectivity', () =>
+      this._network.addListener('networkStatusChange', (status) => {
+        // A listener that throws would surface inside the plugin as an uncaught error.
         try {
           listener(status.connectionType)
         } catch (error) {
           debugLog(`connectivity listener failed: ${String(error)}`)
         }
-      })
-      .catch((error: unknown) => {
-        debugLog(`connectivity not watched: ${String(error)}`)
-        return undefined
-      })
-    return () =>
-      void handle
-        .then((registered) => registered?.remove())
-        .catch((error: unknown) => debugLog(`connectivity watch not removed: ${String(error)}`))
+      }),
+    )
   }
 }
 
