@@ -57,7 +57,7 @@ export class Routes {
       presentation: 'fullscreenDialog',
     },
     [Routes.PHONE_LOGIN]: {
-      component: defineAsyncComponent(() => import('@/pages/login/LoginPage.vue')),
+      component: lazyPage(() => import('@/pages/login/LoginPage.vue')),
     },
     [Routes.RESULT]: {
       component: lazyPage(() => import('@/pages/draw/ResultPage.vue')),
