@@ -104,28 +104,28 @@ export class Routes {
       component: lazyPage(() => import('@/pages/setting/SettingPage.vue')),
     },
     [Routes.MESSAGEHOME]: {
-      component: defineAsyncComponent(() => import('@/pages/message/MessageHomePage.vue')),
+      component: lazyPage(() => import('@/pages/message/MessageHomePage.vue')),
     },
     [Routes.MESSAGELIST]: {
-      component: defineAsyncComponent(() => import('@/pages/message/MessageListPage.vue')),
+      component: lazyPage(() => import('@/pages/message/MessageListPage.vue')),
       readsArgs: true,
     },
     [Routes.MESSAGEDETAILS]: {
-      component: defineAsyncComponent(() => import('@/pages/message/MessageDetailsPage.vue')),
+      component: lazyPage(() => import('@/pages/message/MessageDetailsPage.vue')),
       readsArgs: true,
     },
     [Routes.ASKLIST]: {
-      component: defineAsyncComponent(() => import('@/pages/ask/AskListPage.vue')),
+      component: lazyPage(() => import('@/pages/ask/AskListPage.vue')),
     },
     [Routes.ADDASK]: {
-      component: defineAsyncComponent(() => import('@/pages/ask/AddAskPage.vue')),
+      component: lazyPage(() => import('@/pages/ask/AddAskPage.vue')),
     },
     [Routes.ASKDETAILS]: {
-      component: defineAsyncComponent(() => import('@/pages/ask/AskDetailsPage.vue')),
+      component: lazyPage(() => import('@/pages/ask/AskDetailsPage.vue')),
       readsArgs: true,
     },
     [Routes.PREFERENTIAL]: {
-      component: defineAsyncComponent(() => import('@/pages/message/PreferentListPage.vue')),
+      component: lazyPage(() => import('@/pages/message/PreferentListPage.vue')),
     },
   }
 }
