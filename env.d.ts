@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST: string
   readonly VITE_AGREEMENT_SCHEME: string
   readonly VITE_AGREEMENT_HOST: string
+  readonly VITE_FEEDBACK_MAILBOX: string
   readonly VITE_PUSH_APP_KEY: string
   readonly VITE_ANALYTICS_APP_ID: string
   readonly VITE_ANALYTICS_SERVER_URL: string

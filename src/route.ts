@@ -16,6 +16,11 @@ declare module '@/platform/navigation' {
     '/result': ResultArgs
     '/loading': LoadingArgs
     '/homepage': undefined
+    '/ask': undefined
+    '/feedback': undefined
+    '/tools': undefined
+    '/photo': undefined
+    '/setting': undefined
   }
 }
 
@@ -31,6 +36,11 @@ export class Routes {
   static readonly RESULT = '/result'
   static readonly LOADING = '/loading'
   static readonly HOMEPAGE = '/homepage'
+  static readonly ASK = '/ask'
+  static readonly FEEDBACK = '/feedback'
+  static readonly TOOLS = '/tools'
+  static readonly PHOTO = '/photo'
+  static readonly SETTING = '/setting'
 
   static readonly INIT_ROUTER = Routes.WELCOME
 
@@ -54,6 +64,21 @@ export class Routes {
     },
     [Routes.HOMEPAGE]: {
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
+    },
+    [Routes.ASK]: {
+      component: defineAsyncComponent(() => import('@/pages/ask/CommonAskPage.vue')),
+    },
+    [Routes.FEEDBACK]: {
+      component: defineAsyncComponent(() => import('@/pages/feedback/FeedbackPage.vue')),
+    },
+    [Routes.TOOLS]: {
+      component: defineAsyncComponent(() => import('@/pages/tools/ToolPage.vue')),
+    },
+    [Routes.PHOTO]: {
+      component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
+    },
+    [Routes.SETTING]: {
+      component: defineAsyncComponent(() => import('@/pages/setting/SettingPage.vue')),
     },
   }
 }
