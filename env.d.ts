@@ -15,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_SPLASH_PLACEMENT_ID: string
   readonly VITE_CONFIG_SDK_KEY: string
   readonly VITE_CONFIG_SDK_APP_ID: string
+  readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK: string
 }
 
 interface ImportMeta {

@@ -13,6 +13,7 @@ declare module '@/platform/navigation' {
     '/home': undefined
     '/tabbar': undefined
     '/login': undefined
+    '/phoneLogin': undefined
     '/result': ResultArgs
     '/loading': LoadingArgs
     '/homepage': undefined
@@ -33,6 +34,7 @@ export class Routes {
   static readonly HOME = '/home'
   static readonly TABBAR = '/tabbar'
   static readonly LOGIN = '/login'
+  static readonly PHONE_LOGIN = '/phoneLogin'
   static readonly RESULT = '/result'
   static readonly LOADING = '/loading'
   static readonly HOMEPAGE = '/homepage'
@@ -53,6 +55,9 @@ export class Routes {
     [Routes.LOGIN]: {
       component: defineAsyncComponent(() => import('@/pages/login/FastLoginPage.vue')),
       presentation: 'fullscreenDialog',
+    },
+    [Routes.PHONE_LOGIN]: {
+      component: defineAsyncComponent(() => import('@/pages/login/LoginPage.vue')),
     },
     [Routes.RESULT]: {
       component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),

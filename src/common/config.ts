@@ -17,4 +17,7 @@ export const Config = {
   splashPlacementId: import.meta.env.VITE_SPLASH_PLACEMENT_ID ?? '',
   configSdkKey: import.meta.env.VITE_CONFIG_SDK_KEY ?? '',
   configSdkAppId: import.meta.env.VITE_CONFIG_SDK_APP_ID ?? '',
+  /** WeChat open SDK: the application id ("wx" and 16 hexadecimal digits) and universal link. */
+  wechatAppId: import.meta.env.VITE_WECHAT_APP_ID ?? '',
+  wechatUniversalLink: import.meta.env.VITE_WECHAT_UNIVERSAL_LINK ?? '',
 } as const
