@@ -1,8 +1,7 @@
-import { navigator } from '@/platform/navigation'
 import { ApiRequest } from '@/common/api_request'
 import { AskListModel } from '@/models/message_models'
 import { ApplicationUtils } from '@/utils/application_utils'
-import FullscreenPicture from './FullscreenPicture.vue'
+import { showFullscreenPicture } from './fullscreen_picture'
 
 /** The service call of the details page. */
 export type AskDetailsService = Pick<typeof ApiRequest, 'askDetails'>
@@ -32,6 +31,6 @@ export class AskDetailsController {
 
   /** Shows one picture full screen over everything; a tap closes it. */
   openFullscreenImage(url: string): void {
-    void navigator.showOverlay({ component: FullscreenPicture, props: { url } })
+    showFullscreenPicture(url)
   }
 }
