@@ -13,9 +13,15 @@ declare module '@/platform/navigation' {
     '/home': undefined
     '/tabbar': undefined
     '/login': undefined
+    '/phoneLogin': undefined
     '/result': ResultArgs
     '/loading': LoadingArgs
     '/homepage': undefined
+    '/ask': undefined
+    '/feedback': undefined
+    '/tools': undefined
+    '/photo': undefined
+    '/setting': undefined
   }
 }
 
@@ -28,9 +34,15 @@ export class Routes {
   static readonly HOME = '/home'
   static readonly TABBAR = '/tabbar'
   static readonly LOGIN = '/login'
+  static readonly PHONE_LOGIN = '/phoneLogin'
   static readonly RESULT = '/result'
   static readonly LOADING = '/loading'
   static readonly HOMEPAGE = '/homepage'
+  static readonly ASK = '/ask'
+  static readonly FEEDBACK = '/feedback'
+  static readonly TOOLS = '/tools'
+  static readonly PHOTO = '/photo'
+  static readonly SETTING = '/setting'
 
   static readonly INIT_ROUTER = Routes.WELCOME
 
@@ -44,6 +56,9 @@ export class Routes {
       component: defineAsyncComponent(() => import('@/pages/login/FastLoginPage.vue')),
       presentation: 'fullscreenDialog',
     },
+    [Routes.PHONE_LOGIN]: {
+      component: defineAsyncComponent(() => import('@/pages/login/LoginPage.vue')),
+    },
     [Routes.RESULT]: {
       component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),
       readsArgs: true,
@@ -54,6 +69,21 @@ export class Routes {
     },
     [Routes.HOMEPAGE]: {
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
+    },
+    [Routes.ASK]: {
+      component: defineAsyncComponent(() => import('@/pages/ask/CommonAskPage.vue')),
+    },
+    [Routes.FEEDBACK]: {
+      component: defineAsyncComponent(() => import('@/pages/feedback/FeedbackPage.vue')),
+    },
+    [Routes.TOOLS]: {
+      component: defineAsyncComponent(() => import('@/pages/tools/ToolPage.vue')),
+    },
+    [Routes.PHOTO]: {
+      component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
+    },
+    [Routes.SETTING]: {
+      component: defineAsyncComponent(() => import('@/pages/setting/SettingPage.vue')),
     },
   }
 }

@@ -27,3 +27,6 @@ export function unmountNavigator(): void {
   app = undefined
   document.body.innerHTML = ''
 }
+
+/** How long to wait for a lazily loaded page: the test server's first compile of it takes a while. */
+export const PAGE_LOAD = { timeout: 10000 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
+import { pullDown } from '@/test/gestures'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { ImageModel } from '@/models/generation_models'
@@ -68,25 +69,6 @@ async function show(...answers: ImageModel[][]): Promise<HistoryController> {
   )
   mountNavigator({ '/history': { component: HistoryPage } }, '/history')
   return controller
-}
-
-/** A finger drags down 200 points from the element and lets go. */
-function pullDown(element: Element): void {
-  const { left, top } = element.getBoundingClientRect()
-  const touch = (y: number) =>
-    new Touch({ identifier: 1, target: element, clientX: left, clientY: y })
-  const send = (type: string, y: number) =>
-    element.dispatchEvent(
-      new TouchEvent(type, {
-        bubbles: true,
-        cancelable: true,
-        touches: type === 'touchend' ? [] : [touch(y)],
-        changedTouches: [touch(y)],
-      }),
-    )
-  send('touchstart', top)
-  for (let y = top + 20; y <= top + 200; y += 20) send('touchmove', y)
-  send('touchend', top + 200)
 }
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.history-tile')]

@@ -7,6 +7,7 @@ import type { ConnectionState, Connectivity } from '../connectivity'
 import type { PlatformToast } from '../platform_toast'
 import type { PermissionKind, PermissionStatus, Permissions } from '../permissions'
 import type { UrlLauncher } from '../url_launcher'
+import type { SendToLauncher } from '../send_to_launcher'
 import type { SystemAlert, SystemAlertOptions, SystemNoticeOptions } from '../system_alert'
 import type { GallerySaveResult, GallerySaver } from '../gallery_saver'
 import type { ScreenshotEncoder } from '../screenshot_encoder'
@@ -25,6 +26,7 @@ import { connectivity } from '../connectivity'
 import { platformToast } from '../platform_toast'
 import { permissions } from '../permissions'
 import { urlLauncher } from '../url_launcher'
+import { sendToLauncher } from '../send_to_launcher'
 import { systemAlert } from '../system_alert'
 import { gallerySaver } from '../gallery_saver'
 import { screenshotEncoder } from '../screenshot_encoder'
@@ -155,6 +157,16 @@ export class FakeUrlLauncher implements UrlLauncher {
   }
 }
 
+/** Keeps the addresses handed to it; with `fails` set it rejects them as no mail app would take them. */
+export class FakeSendToLauncher implements SendToLauncher {
+  readonly sent: string[] = []
+  fails = false
+  async sendTo(uri: string): Promise<void> {
+    if (this.fails) throw new Error('no app takes it')
+    this.sent.push(uri)
+  }
+}
+
 /** Answers each alert from a script (cancel once the script is used up) and keeps what was shown. */
 export class FakeSystemAlert implements SystemAlert {
   readonly shown: SystemAlertOptions[] = []
@@ -224,6 +236,7 @@ export function installDefaultFakes(): void {
   platformToast.install(new FakePlatformToast())
   permissions.install(new FakePermissions())
   urlLauncher.install(new FakeUrlLauncher())
+  sendToLauncher.install(new FakeSendToLauncher())
   systemAlert.install(new FakeSystemAlert())
   gallerySaver.install(new FakeGallerySaver())
   screenshotEncoder.install(new FakeScreenshotEncoder())

@@ -10,12 +10,16 @@ import type {
 import type { InAppReviewSource } from '../in_app_review'
 import type { FunctionControlChannel, FunctionControlMethod } from '../function_control_channel'
 import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle'
+import type { WechatAnswer, WechatAuthAnswer, WechatSdk } from '../wechat_sdk'
+import type { HuaweiAccount, HuaweiAccountKit, HuaweiAuthParams } from '../huawei_account'
 import { pushClient } from '../push_client'
 import { analyticsClient } from '../analytics_client'
 import { splashAdSdk } from '../splash_ad'
 import { inAppReview } from '../in_app_review'
 import { functionControlChannel } from '../function_control_channel'
 import { appLifecycle } from '../app_lifecycle'
+import { wechatSdk } from '../wechat_sdk'
+import { huaweiAccountKit } from '../huawei_account'
 
 /** How a scripted method answers: a value, nothing, a failure, or never. */
 export type Reply = { answer: unknown } | 'nothing' | 'fail' | 'hang'
@@ -222,6 +226,65 @@ export class FakeAppLifecycle extends ScriptedFake<'exitApp'> implements AppLife
   }
 }
 
+type WechatMethod = 'registerApp' | 'sendAuth'
+
+/** Records registrations and requests; a test delivers answers with `emit`. */
+export class FakeWechatSdk extends ScriptedFake<WechatMethod> implements WechatSdk {
+  readonly listeners = new Set<(answer: WechatAnswer) => void>()
+  readonly requests: { scope: readonly string[]; state: string }[] = []
+  registered: { appId: string; universalLink: string } | undefined
+
+  constructor(calls?: string[]) {
+    super('wechat', calls)
+  }
+  async registerApp(appId: string, universalLink: string): Promise<void> {
+    this.registered = { appId, universalLink }
+    await this.reply('registerApp', undefined)
+  }
+  async sendAuth(scope: readonly string[], state: string): Promise<void> {
+    this.requests.push({ scope, state })
+    await this.reply('sendAuth', undefined)
+  }
+  onAnswer(listener: (answer: WechatAnswer) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+  /** The state of the latest request. */
+  get lastState(): string {
+    return this.requests.at(-1)!.state
+  }
+  /** Delivers an answer to every subscriber, as the stream does. */
+  emit(answer: WechatAnswer): void {
+    for (const listener of [...this.listeners]) listener(answer)
+  }
+  /** A successful authorisation answer to the latest request, unless told otherwise. */
+  emitAuth(answer: Partial<WechatAuthAnswer> = {}): void {
+    this.emit({
+      kind: 'auth',
+      errCode: 0,
+      errStr: '',
+      code: 'web-wx-fake',
+      state: this.lastState,
+      ...answer,
+    })
+  }
+}
+
+/** Account Kit whose sign-in answers as scripted (by default a "web-hw-fake" code). */
+export class FakeHuaweiAccountKit extends ScriptedFake<'signIn'> implements HuaweiAccountKit {
+  readonly params: HuaweiAuthParams[] = []
+
+  constructor(calls?: string[]) {
+    super('huawei', calls)
+  }
+  authService(params: HuaweiAuthParams): { signIn(): Promise<HuaweiAccount> } {
+    this.params.push(params)
+    return {
+      signIn: async () => (await this.reply('signIn', { authorizationCode: 'web-hw-fake' })) ?? {},
+    }
+  }
+}
+
 /** Installs one fake per vendor facility, all recording into one call list. */
 export function installVendorFakes(calls: string[] = []): void {
   pushClient.install(new FakePushClient(calls))
@@ -230,4 +293,6 @@ export function installVendorFakes(calls: string[] = []): void {
   inAppReview.install(new FakeInAppReview(calls))
   functionControlChannel.install(new FakeFunctionControlChannel(calls))
   appLifecycle.install(new FakeAppLifecycle(calls))
+  wechatSdk.install(new FakeWechatSdk(calls))
+  huaweiAccountKit.install(new FakeHuaweiAccountKit(calls))
 }

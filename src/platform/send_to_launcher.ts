@@ -1,0 +1,28 @@
+import { Capacitor } from '@capacitor/core'
+import { IntentLauncher } from '@capgo/capacitor-intent-launcher'
+import { facility } from './facility'
+
+/** Hands a "mailto:" address to the device's mail apps, which offer to compose to it. */
+export interface SendToLauncher {
+  /** Rejects when no app took the address. */
+  sendTo(uri: string): Promise<void>
+}
+
+class AndroidSendToLauncher implements SendToLauncher {
+  async sendTo(uri: string): Promise<void> {
+    await IntentLauncher.startActivityAsync({ action: 'android.intent.action.SENDTO', data: uri })
+  }
+}
+
+/** The browser has no intents: it opens the address, which starts the mail client if there is one. */
+class BrowserSendToLauncher implements SendToLauncher {
+  async sendTo(uri: string): Promise<void> {
+    const opened = window.open(uri, '_blank')
+    if (!opened) throw new Error(`the browser did not open ${uri}`)
+    opened.opener = null
+  }
+}
+
+export const sendToLauncher = facility<SendToLauncher>(() =>
+  Capacitor.isNativePlatform() ? new AndroidSendToLauncher() : new BrowserSendToLauncher(),
+)
