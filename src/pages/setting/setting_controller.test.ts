@@ -9,7 +9,7 @@ import type { FakeAnalyticsClient } from '@/platform/testing/vendor_fakes'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
-import { RfAlert } from '@/utils/rf_alert'
+import RfAlertView from '@/widgets/RfAlertView.vue'
 import { useMockService } from '@/test/mock_service'
 import { anyRoutes } from '@/test/any_routes'
 import { SettingController } from './setting_controller'
@@ -22,7 +22,7 @@ const service = useMockService()
 let controller: SettingController
 
 const stackNames = () => navigator.stack.map((entry) => entry.name)
-const dialogOpen = () => navigator.stack.some((entry) => entry.props.alert instanceof RfAlert)
+const dialogOpen = () => navigator.stack.some((entry) => entry.component === RfAlertView)
 const toast = () => {
   const content = overlaySlot.content.value
   return content.kind === 'toast' ? content.text : undefined
@@ -107,7 +107,7 @@ describe('the deletion countdown', () => {
 
   it('stops when "取消" closes the dialog, and when the page goes', async () => {
     const closed = openDialog()
-    ;(navigator.current.value!.props.alert as RfAlert).close()
+    navigator.close(navigator.current.value!.key)
     await closed
     vi.advanceTimersByTime(3000)
     expect(controller.countdown.value).toBe(60)
