@@ -30,7 +30,7 @@ import { GlobalController } from '@/controller/global_controller'
 import { debugLog } from '@/platform/debug_log'
 import { gallerySaver } from '@/platform/gallery_saver'
 import { Storage } from '@/storage/storage'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { AnalyticsUtil } from '@/manager/analytics_util'
 import {
@@ -240,8 +240,8 @@ export class ApiRequest {
     return toastPattern(async () => {
       let deviceCode = await Storage.uuid()
       if (deviceCode === undefined) {
-        await DeviceInfo.generateUUID()
-        deviceCode = DeviceInfo.uuid
+        await deviceInfo().generateUUID()
+        deviceCode = deviceInfo().uuid
       }
       return ApiRequest._withSignIn(
         await HttpManager.post('/login/verifyCode', UserModel.fromJson, {
