@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_SERVICE_HOST: string
   readonly VITE_AGREEMENT_SCHEME: string
   readonly VITE_AGREEMENT_HOST: string
+  readonly VITE_FEEDBACK_MAILBOX: string
   readonly VITE_PUSH_APP_KEY: string
   readonly VITE_ANALYTICS_APP_ID: string
   readonly VITE_ANALYTICS_SERVER_URL: string
@@ -14,6 +15,8 @@ interface ImportMetaEnv {
   readonly VITE_SPLASH_PLACEMENT_ID: string
   readonly VITE_CONFIG_SDK_KEY: string
   readonly VITE_CONFIG_SDK_APP_ID: string
+  readonly VITE_WECHAT_APP_ID: string
+  readonly VITE_WECHAT_UNIVERSAL_LINK: string
 }
 
 interface ImportMeta {

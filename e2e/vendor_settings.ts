@@ -7,4 +7,6 @@ export const E2E_VENDOR_SETTINGS = {
   VITE_SPLASH_PLACEMENT_ID: '9041700000000017',
   VITE_CONFIG_SDK_KEY: 'e2e0config0sdk0key00000000000abc',
   VITE_CONFIG_SDK_APP_ID: '9041700042',
+  VITE_WECHAT_APP_ID: 'wx0e2e0000c0ffee42',
+  VITE_WECHAT_UNIVERSAL_LINK: 'https://e2e-wechat-link.invalid/app/',
 } as const

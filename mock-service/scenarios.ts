@@ -22,6 +22,8 @@ export interface Scenario {
   noData?: boolean
   /** Answer with a body that is not JSON. */
   malformed?: boolean
+  /** Answer 200 with this text as the whole body. */
+  body?: string
   /** Close the connection without an answer. */
   drop?: boolean
   /** Tasks submitted while it applies end "failed". */
@@ -60,6 +62,7 @@ export const applyScenario: MiddlewareHandler<MockEnv> = async (c, next) => {
   if (scenario.malformed) {
     return c.body('{"code":0,"msg":"成功","data":{', 200, { 'content-type': 'application/json' })
   }
+  if (scenario.body !== undefined) return c.body(scenario.body, 200)
   await next()
   if (scenario.envelopeCode !== undefined) {
     const type = c.res.headers.get('content-type') ?? ''

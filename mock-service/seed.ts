@@ -144,6 +144,20 @@ export const MESSAGES: MessageSeed[] = [
     ageHours: 76,
   },
   {
+    type: 'notification',
+    title: 'AI工具箱上新',
+    content: '老照片修复、智能抠图等实用工具已上线，点击即可下载体验。',
+    link: { url: '/tools', type: 'native', tip: '去看看' },
+    ageHours: 100,
+  },
+  {
+    type: 'event',
+    title: '上传照片，试试裁剪',
+    content: '选择一张相册里的照片，裁剪出最满意的部分。',
+    link: { url: '/photo', type: 'native', tip: '选择图片' },
+    ageHours: 20,
+  },
+  {
     type: 'event',
     title: '连续签到七天，算力翻倍',
     content: '活动期间连续签到满七天，第七天可领取 40 算力值。',

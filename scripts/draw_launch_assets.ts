@@ -1,11 +1,8 @@
 // Draws the launch picture and the rating prompt's pictures into src/assets/ as PNG.
 // Run: npx tsx scripts/draw_launch_assets.ts
-import { gradient, renderPictures, type Picture } from './render_pictures.ts'
+import { brandMark, gradient, renderPictures, sparkle, type Picture } from './render_pictures.ts'
 
 const FONT = `font-family="'Noto Sans CJK SC', 'Noto Sans', sans-serif"`
-
-const sparkle = (x: number, y: number, r: number, fill: string) =>
-  `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z" fill="${fill}"/>`
 
 const welcome: Picture = {
   name: 'welcome_bg_android',
@@ -24,14 +21,7 @@ const welcome: Picture = {
     <circle cx="40" cy="120" r="190" fill="url(#glowA)"/>
     <circle cx="350" cy="330" r="210" fill="url(#glowB)"/>
     <circle cx="120" cy="640" r="170" fill="url(#glowA)"/>
-    <g transform="translate(187.5 230)">
-      <rect x="-48" y="-48" width="96" height="96" rx="28" fill="url(#brand)"/>
-      <rect x="-48" y="-48" width="96" height="48" rx="28" fill="#fff" opacity="0.1"/>
-      <path d="M-20 22 C-24 6 -8 -4 4 -16 L14 -26 C18 -30 26 -22 22 -18 L12 -8 C0 4 -8 20 -20 22 Z" fill="#fff"/>
-      <circle cx="-22" cy="24" r="6" fill="#fff" opacity="0.85"/>
-      ${sparkle(20, 16, 9, '#fff')}
-      ${sparkle(-18, -20, 6, '#fff')}
-    </g>
+    <g transform="translate(187.5 230)">${brandMark('brand')}</g>
     <text x="187.5" y="330" text-anchor="middle" font-size="34" font-weight="700" fill="#2B2440" letter-spacing="1" ${FONT}>Orvalis</text>
     <rect x="167.5" y="346" width="40" height="4" rx="2" fill="url(#brand)"/>
     ${sparkle(70, 420, 7, '#A944FF')}

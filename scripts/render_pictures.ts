@@ -42,3 +42,16 @@ export const FONT = 'font-family="\'Noto Sans CJK SC\', sans-serif"'
 /** A diagonal linear gradient named `id`; by default the main buttons' violet to blue. */
 export const gradient = (id: string, from = '#A944FF', to = '#466BFE') =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
+
+/** A four-pointed sparkle centred at (x, y). */
+export const sparkle = (x: number, y: number, r: number, fill: string) =>
+  `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z" fill="${fill}"/>`
+
+/** The product's mark, 96 points wide, centred on the origin, filled with the gradient `fill`. */
+export const brandMark = (fill: string) =>
+  `<rect x="-48" y="-48" width="96" height="96" rx="28" fill="url(#${fill})"/>
+      <rect x="-48" y="-48" width="96" height="48" rx="28" fill="#fff" opacity="0.1"/>
+      <path d="M-20 22 C-24 6 -8 -4 4 -16 L14 -26 C18 -30 26 -22 22 -18 L12 -8 C0 4 -8 20 -20 22 Z" fill="#fff"/>
+      <circle cx="-22" cy="24" r="6" fill="#fff" opacity="0.85"/>
+      ${sparkle(20, 16, 9, '#fff')}
+      ${sparkle(-18, -20, 6, '#fff')}`

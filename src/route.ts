@@ -1,31 +1,89 @@
 import { defineAsyncComponent } from 'vue'
-import type { RouteDefinition } from '@/platform/navigation'
+import type { RouteTable } from '@/platform/navigation'
+import type { LoadingArgs } from '@/controller/loading_controller'
+import type { ResultArgs } from '@/controller/result_controller'
+
+// A page is added with one line in each of the three lists below: its name, what its page reads
+// (`undefined`: nothing) and its table entry. The type check then rejects a wrong name or a
+// missing argument wherever the route is opened.
+
+declare module '@/platform/navigation' {
+  interface RouteArgs {
+    '/welcome': undefined
+    '/home': undefined
+    '/tabbar': undefined
+    '/login': undefined
+    '/phoneLogin': undefined
+    '/result': ResultArgs
+    '/loading': LoadingArgs
+    '/homepage': undefined
+    '/ask': undefined
+    '/feedback': undefined
+    '/tools': undefined
+    '/photo': undefined
+    '/setting': undefined
+  }
+}
 
 // "/home" and "/tabbar" are two names of the same tab shell.
 const TabbarPage = defineAsyncComponent(() => import('@/pages/tabbar/TabbarPage.vue'))
 
 /** The named pages; each page is its own lazily loaded chunk. */
 export class Routes {
-  static readonly INIT_ROUTER = '/welcome'
+  static readonly WELCOME = '/welcome'
+  static readonly HOME = '/home'
+  static readonly TABBAR = '/tabbar'
+  static readonly LOGIN = '/login'
+  static readonly PHONE_LOGIN = '/phoneLogin'
+  static readonly RESULT = '/result'
+  static readonly LOADING = '/loading'
+  static readonly HOMEPAGE = '/homepage'
+  static readonly ASK = '/ask'
+  static readonly FEEDBACK = '/feedback'
+  static readonly TOOLS = '/tools'
+  static readonly PHOTO = '/photo'
+  static readonly SETTING = '/setting'
 
-  static readonly all: readonly RouteDefinition[] = [
-    {
-      name: '/welcome',
+  static readonly INIT_ROUTER = Routes.WELCOME
+
+  static readonly all: RouteTable = {
+    [Routes.WELCOME]: {
       component: defineAsyncComponent(() => import('@/pages/welcome/WelcomePage.vue')),
     },
-    { name: '/home', component: TabbarPage },
-    { name: '/tabbar', component: TabbarPage },
-    {
-      name: '/result',
+    [Routes.HOME]: { component: TabbarPage },
+    [Routes.TABBAR]: { component: TabbarPage },
+    [Routes.LOGIN]: {
+      component: defineAsyncComponent(() => import('@/pages/login/FastLoginPage.vue')),
+      presentation: 'fullscreenDialog',
+    },
+    [Routes.PHONE_LOGIN]: {
+      component: defineAsyncComponent(() => import('@/pages/login/LoginPage.vue')),
+    },
+    [Routes.RESULT]: {
       component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),
+      readsArgs: true,
     },
-    {
-      name: '/loading',
+    [Routes.LOADING]: {
       component: defineAsyncComponent(() => import('@/pages/draw/LoadingPage.vue')),
+      readsArgs: true,
     },
-    {
-      name: '/homepage',
+    [Routes.HOMEPAGE]: {
       component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
     },
-  ]
+    [Routes.ASK]: {
+      component: defineAsyncComponent(() => import('@/pages/ask/CommonAskPage.vue')),
+    },
+    [Routes.FEEDBACK]: {
+      component: defineAsyncComponent(() => import('@/pages/feedback/FeedbackPage.vue')),
+    },
+    [Routes.TOOLS]: {
+      component: defineAsyncComponent(() => import('@/pages/tools/ToolPage.vue')),
+    },
+    [Routes.PHOTO]: {
+      component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
+    },
+    [Routes.SETTING]: {
+      component: defineAsyncComponent(() => import('@/pages/setting/SettingPage.vue')),
+    },
+  }
 }

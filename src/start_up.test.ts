@@ -8,6 +8,9 @@ import { registry } from '@/platform/registry'
 import { GlobalController } from '@/controller/global_controller'
 import { MainController } from './main_controller'
 import { deviceInfo } from '@/utils/device_info'
+import { secureStore } from '@/platform/secure_store'
+import { Storage } from '@/storage/storage'
+import { captureDebugLines } from '@/test/debug_lines'
 import { startUp } from './start_up'
 
 let preferences: MemoryPreferenceStore
@@ -50,6 +53,20 @@ describe('start-up', () => {
     preferences.values.set('is_agree_privacy', 'true')
     await startUp()
     expect(deviceInfo().uuid).toHaveLength(23)
+  })
+
+  it('a secure store that cannot be read counts as signed out, and the app still starts', async () => {
+    const lines = captureDebugLines()
+    secureStore.install({
+      get: () => Promise.reject(new Error('keystore broken: stored=secret-token')),
+      set: () => Promise.resolve(),
+      remove: () => Promise.resolve(),
+    })
+    await startUp()
+    expect(navigator.stack.at(-1)?.name).toBe('/welcome')
+    expect(Storage.isSignedIn()).toBe(false)
+    expect(lines).toContain('secure store: access_token not read (Error)')
+    expect(lines.join('\n')).not.toContain('secret-token')
   })
 
   it('a failing set-up is logged and the app still starts', async () => {

@@ -1,4 +1,7 @@
 import type { ApiResponse } from '@/http/model'
+import { HttpFailure } from '@/http/client'
+import { JsonShapeError } from '@/models/json'
+import { UnreadableFileError } from './multipart'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'
 import { Alert } from '@/utils/alert'
@@ -11,9 +14,15 @@ const SUCCESS = 0
 const BIND_REFUSED = 1
 const BIND_FAILED_TITLE = '绑定失败'
 
-/** The text of what failed: the failure text of a transport failure, or the parse error. */
+/**
+ * The text of what failed, for the user: the failure text of a transport failure, or a short
+ * text for a reply not understood, a file not read or anything else.
+ */
 export function failureText(error: unknown): string {
-  return String(error)
+  if (error instanceof HttpFailure) return String(error)
+  if (error instanceof JsonShapeError) return '服务器数据异常，请稍后重试'
+  if (error instanceof UnreadableFileError) return '图片读取失败，请重新上传'
+  return '请求失败，请稍后重试'
 }
 
 /**

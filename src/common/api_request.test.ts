@@ -64,6 +64,13 @@ const toastCases: EndpointCase[] = [
     succeeded: (pictures) => expect(pictures).toHaveLength(2),
   },
   {
+    name: 'queryHistoryPage',
+    path: '/image',
+    run: () => (finishedTask(), ApiRequest.queryHistoryPage(0)),
+    fallback: undefined,
+    succeeded: (pictures) => expect(pictures).toHaveLength(2),
+  },
+  {
     name: 'deleteTask',
     path: '/image',
     run: () => ApiRequest.deleteTask(finishedTask().imageIDs.map(String)),
@@ -249,6 +256,12 @@ describe('saving a picture to the gallery', () => {
     await ApiRequest.saveNetworkImage(pictureUrl)
     expect(inAppToast()).toBeUndefined()
     expect(isBusy()).toBe(false)
+  })
+
+  it.each(['', '<html>'])('saves nothing of a reply %j that is no picture', async (body) => {
+    service.mock.control.scenario({ body })
+    expect(await ApiRequest.downloadToGallery(pictureUrl)).toEqual({ kind: 'notDownloaded' })
+    expect(saver.saved).toEqual([])
   })
 
   it(

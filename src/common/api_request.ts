@@ -29,6 +29,7 @@ import {
 import { GlobalController } from '@/controller/global_controller'
 import { debugLog } from '@/platform/debug_log'
 import { gallerySaver } from '@/platform/gallery_saver'
+import { pictureCheck } from '@/platform/picture_check'
 import { Storage } from '@/storage/storage'
 import { deviceInfo } from '@/utils/device_info'
 import { ApplicationUtils } from '@/utils/application_utils'
@@ -130,11 +131,16 @@ export class ApiRequest {
     )
   }
 
-  /** One page of the creation history; the first page is 0. */
-  static queryHistory(page: number): Promise<ImageModel[]> {
+  /** One page of the creation history; the first page is 0. A failure answers an empty page. */
+  static async queryHistory(page: number): Promise<ImageModel[]> {
+    return (await ApiRequest.queryHistoryPage(page)) ?? []
+  }
+
+  /** One page of the creation history, or nothing when it failed (the toast has been shown). */
+  static queryHistoryPage(page: number): Promise<ImageModel[] | undefined> {
     return toastPattern(
       () => HttpManager.get('/image', FactoryModel.listOf(ImageModel.fromJson), { page }),
-      [],
+      undefined,
     )
   }
 
@@ -174,8 +180,10 @@ export class ApiRequest {
         receiveTimeoutMs: GALLERY_TIMEOUT_MS,
       })
       const reply = await client.get(url, { responseType: 'bytes' })
-      if (!(reply.data instanceof Uint8Array)) throw new Error('not picture bytes')
-      const result = await gallerySaver().saveImage(new Uint8Array(reply.data))
+      const bytes = reply.data instanceof Uint8Array ? new Uint8Array(reply.data) : undefined
+      // A reply of the wrong kind (empty, a page, an error text) would be saved as a broken file.
+      if (!bytes || !(await pictureCheck().decodes(bytes))) throw new Error('not a picture')
+      const result = await gallerySaver().saveImage(bytes)
       if (typeof result.isSuccess !== 'boolean') throw new Error('unreadable gallery answer')
       return result.isSuccess
         ? { kind: 'saved' }

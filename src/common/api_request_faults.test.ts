@@ -23,6 +23,7 @@ const operations: Record<string, () => Promise<unknown>> = {
   createTaskImage: () => ApiRequest.createTaskImage('猫', '1:1', 'anime', 1, 5, picture()),
   queryTask: () => ApiRequest.queryTask('t1'),
   queryHistory: () => ApiRequest.queryHistory(0),
+  queryHistoryPage: () => ApiRequest.queryHistoryPage(0),
   deleteTask: () => ApiRequest.deleteTask(['1']),
   getConfig: () => ApiRequest.getConfig(),
   getTools: () => ApiRequest.getTools(),

@@ -76,7 +76,7 @@ describe('multipart requests send their parts in order with the multipart header
   it('toasts a reference picture that cannot be read and sends nothing', async () => {
     const gone = { path: '/cache/gone.jpg', blob: new UnreadableBlob(['x']) }
     expect(await ApiRequest.createTaskImage('猫', '1:1', 'anime', 1, 5, gone)).toBeUndefined()
-    expect(inAppToast()).toMatch(/file is gone/)
+    expect(inAppToast()).toBe('图片读取失败，请重新上传')
     expect(service.mock.state.requestsTo('/image/reference')).toEqual([])
   })
 })

@@ -19,10 +19,20 @@ export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 
-/** Reads the file's bytes; rejects when the file cannot be read. */
+/** A file of the device that could not be read for sending. */
+export class UnreadableFileError extends Error {
+  override readonly name = 'UnreadableFileError'
+}
+
+/** Reads the file's bytes; rejects with `UnreadableFileError` when the file cannot be read. */
 export async function readFilePart(file: PictureFile): Promise<FilePart> {
-  const bytes = new Blob([await file.blob.arrayBuffer()], { type: FILE_PART_TYPE })
-  return { fileName: fileNameOf(file.path), bytes }
+  const fileName = fileNameOf(file.path)
+  try {
+    const bytes = new Blob([await file.blob.arrayBuffer()], { type: FILE_PART_TYPE })
+    return { fileName, bytes }
+  } catch (error) {
+    throw new UnreadableFileError(`${fileName}: ${String(error)}`)
+  }
 }
 
 /**

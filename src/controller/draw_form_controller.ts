@@ -2,6 +2,7 @@ import { computed, ref, shallowRef, type ComputedRef, type Ref } from 'vue'
 import { ApiRequest } from '@/common/api_request'
 import type { CanvasModel, ConfigModel, TaskModel, TemplateModel } from '@/models/generation_models'
 import { navigator } from '@/platform/navigation'
+import { Routes } from '@/route'
 import { debugLog } from '@/platform/debug_log'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
@@ -182,7 +183,7 @@ export abstract class DrawFormController {
     if (single) {
       this._isSingleImage.value = true
     } else if (!Storage.isSignedIn()) {
-      void navigator.toNamed('/login')
+      void navigator.toNamed(Routes.LOGIN)
     } else {
       this._isSingleImage.value = false
     }
@@ -219,7 +220,7 @@ export abstract class DrawFormController {
   /** The generate button: the checks in order, then the submission (not waited for). */
   generateImage(): void {
     if (!Storage.isSignedIn()) {
-      void navigator.toNamed('/login')
+      void navigator.toNamed(Routes.LOGIN)
       return
     }
     if (this.templateList.value.length === 0 || this.canvasList.value.length === 0) {
@@ -268,7 +269,7 @@ export abstract class DrawFormController {
     await ApiRequest.getUserInfo()
     ApplicationUtils.hideLoading()
     const args: LoadingArgs = { describe: submission.prompt, task }
-    void navigator.toNamed('/loading', args)
+    void navigator.toNamed(Routes.LOADING, args)
     this.reportBegin(submission)
   }
 

@@ -12,15 +12,23 @@ describe('app-wide account record', () => {
     const held = global.userInfo.value
     let notified = 0
     watch(global.userInfo, () => notified++, { flush: 'sync' })
+    const flags = '{"apple":true,"phoneNumber":true,"weixin":true,"huawei":true}'
     const record = UserInfoModel.fromJson(
       decodeJson(
-        '{"nickName":"n","avatar":"a","isMember":0,"creationToken":9,"bindStatus":{"huawei":true}}',
+        `{"nickName":"n","avatar":"a","lastLoginTime":1,"registerTime":2,"isMember":0,` +
+          `"expireDate":3,"quota":4,"consumedQuota":5,"digitalID":"d","phoneNumber":"p",` +
+          `"weixinNickName":"w","creationToken":9,"bindStatus":${flags},"hasEvenBind":${flags}}`,
       ),
     )
+    // Every field differs from the empty record, so a field left uncopied shows.
+    const empty = new UserInfoModel()
+    const unchanged = (Object.keys(empty) as (keyof UserInfoModel)[]).filter(
+      (key) => JSON.stringify(record[key]) === JSON.stringify(empty[key]),
+    )
+    expect(unchanged).toEqual([])
     global.updateUserInfo(record)
     expect(global.userInfo.value).toBe(held)
-    expect(held).toMatchObject({ nickName: 'n', isMember: true, creationToken: 9 })
-    expect(held.bindStatus.huawei).toBe(true)
+    expect(held).toEqual(record)
     expect(notified).toBe(1)
 
     global.updateUserInfo(new UserInfoModel())

@@ -9,6 +9,7 @@ import type { ResultModel } from '@/models/generation_models'
 import { LoadingController, POLL_INTERVAL_MS } from './loading_controller'
 import type { ResultArgs } from './result_controller'
 import { openDrawStack, resultOf, stackNames, startApp, taskOf } from '@/test/draw_fixtures'
+import { Routes } from '@/route'
 
 /** A task query whose replies the test hands out one by one. */
 function scriptedQuery() {
@@ -32,13 +33,10 @@ let service: ReturnType<typeof scriptedQuery>
 
 /** The form with the waiting page above it, polling through the scripted query. */
 async function openWaitingPage(): Promise<LoadingController> {
-  void navigator.toNamed('/loading')
+  const args = { describe: '猫', task: taskOf('t-1') }
+  void navigator.toNamed(Routes.LOADING, args)
   const key = navigator.stack.at(-1)!.key
-  return registry.put(
-    LoadingController,
-    () => new LoadingController({ describe: '猫', task: taskOf('t-1') }, key, service.query),
-    key,
-  )
+  return registry.put(LoadingController, () => new LoadingController(args, key, service.query), key)
 }
 
 const tick = () => vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS)

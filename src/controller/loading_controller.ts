@@ -1,6 +1,7 @@
 import { ApiRequest } from '@/common/api_request'
 import { TaskStatus, type ResultModel, type TaskModel } from '@/models/generation_models'
 import { navigator } from '@/platform/navigation'
+import { Routes } from '@/route'
 import { systemChrome } from '@/platform/system_chrome'
 import { RateManager } from '@/manager/rate_manager'
 import type { ResultArgs } from '@/controller/result_controller'
@@ -82,7 +83,7 @@ export class LoadingController {
         describe: this.args.describe,
         imagePaths: reply.imagePaths.map((image) => image.url),
       }
-      void navigator.offNamed('/result', args)
+      void navigator.offNamed(Routes.RESULT, args)
       return
     }
     if (status === TaskStatus.generating) {

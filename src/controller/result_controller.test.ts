@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { permissions, type PermissionStatus, FakePermissions } from '@/platform/permissions'
 import { systemAlert, FakeSystemAlert } from '@/platform/system_alert'
@@ -16,6 +16,10 @@ beforeEach(() => {
   permissions.install(grants)
   systemAlert.install(alerts)
   saved = []
+})
+
+afterEach(() => {
+  vi.useRealTimers()
 })
 
 /** A result page whose gallery answers each URL from `outcomes` (saved when absent). */
@@ -136,6 +140,24 @@ describe('saving reports once, after every picture has ended', () => {
     finish({ kind: 'saved' })
     await saving
     expect(toastText()).toBe('图片已保存到相册！')
+  })
+
+  it('taps while a save runs do nothing', async () => {
+    vi.useFakeTimers()
+    let finish!: (outcome: GallerySaveOutcome) => void
+    const slow = new Promise<GallerySaveOutcome>((resolve) => (finish = resolve))
+    const page = resultPage(['1.png', '2.png'], { '2.png': slow })
+    const taps = [page.requestGalleryPermission()]
+    for (let i = 0; i < 2; i++) {
+      await vi.advanceTimersByTimeAsync(40)
+      taps.push(page.requestGalleryPermission())
+    }
+    finish({ kind: 'saved' })
+    await Promise.all(taps)
+    expect(saved).toEqual(['1.png', '2.png'])
+    expect(grants.log.calls).toEqual(['status storage'])
+    await page.requestGalleryPermission()
+    expect(saved).toHaveLength(4)
   })
 
   it('an empty list shows its places empty and saves nothing', async () => {

@@ -25,6 +25,8 @@ const STORAGE_REASON =
 export class ResultController {
   private readonly _isPageStyle = ref(true)
   private readonly _currentPreviewImagePath = ref('')
+  /** A save run (its permission flow included) is under way: further taps do nothing. */
+  private _saving = false
 
   /** Page mode (one large preview) or list mode (two by two). */
   readonly isPageStyle: Readonly<Ref<boolean>> = this._isPageStyle
@@ -57,8 +59,18 @@ export class ResultController {
     if (url) this._currentPreviewImagePath.value = url
   }
 
-  /** The save button: asks for the storage permission where needed, then saves. */
+  /** The save button: asks for the storage permission where needed, then saves; once at a time. */
   async requestGalleryPermission(): Promise<void> {
+    if (this._saving) return
+    this._saving = true
+    try {
+      await this._permitAndSave()
+    } finally {
+      this._saving = false
+    }
+  }
+
+  private async _permitAndSave(): Promise<void> {
     const status = await permissions().status('storage')
     switch (status) {
       case 'granted':

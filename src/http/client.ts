@@ -66,6 +66,20 @@ export enum FailureKind {
   unknown = 'unknown',
 }
 
+const TIMED_OUT = () => '网络连接超时，请稍后重试'
+
+const USER_TEXT: Record<FailureKind, (status: number | undefined) => string> = {
+  [FailureKind.connectionTimeout]: TIMED_OUT,
+  [FailureKind.sendTimeout]: TIMED_OUT,
+  [FailureKind.receiveTimeout]: TIMED_OUT,
+  [FailureKind.badCertificate]: () => '网络连接不安全，请稍后重试',
+  [FailureKind.badResponse]: (status) =>
+    status === undefined ? '服务器异常' : `服务器异常（${status}）`,
+  [FailureKind.cancel]: () => '请求已取消',
+  [FailureKind.connectionError]: () => '网络连接失败，请检查网络',
+  [FailureKind.unknown]: () => '请求失败，请稍后重试',
+}
+
 /** A failed request: its kind, the request, the reply when one came, and the error it carries. */
 export class HttpFailure extends Error {
   override readonly name = 'HttpFailure'
@@ -87,9 +101,12 @@ export class HttpFailure extends Error {
     return copy
   }
 
-  /** The failure text: kind and message, then the carried error on a last line. */
+  /**
+   * The failure text, shown to the user: what went wrong in their words, then the carried error
+   * on a last line. The kind and message in English go to the debug log only.
+   */
   override toString(): string {
-    const head = `HttpFailure [${this.kind}]: ${this.message}`
+    const head = USER_TEXT[this.kind](this.response?.status)
     return this.error === undefined ? head : `${head}\nError: ${String(this.error)}`
   }
 }

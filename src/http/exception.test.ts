@@ -36,10 +36,17 @@ describe('a failure maps to its error code by kind, else by the reply status, el
     expect(String(MyErrorException.createFromClientError(failure(kind, status)))).toBe(text)
   })
 
-  it('the failure text names the kind and message and ends with the carried error', () => {
-    const carried = failure(FailureKind.badResponse, 404).withError(
-      new MyErrorException('Running', 404),
-    )
-    expect(String(carried)).toBe('HttpFailure [bad response]: m\nError: 404Running')
-  })
+  it.each([
+    [FailureKind.badResponse, 404, '服务器异常（404）\nError: 404Running'],
+    [FailureKind.connectionError, undefined, '网络连接失败，请检查网络\nError: 0unknown'],
+    [FailureKind.connectionTimeout, undefined, '网络连接超时，请稍后重试\nError: -3'],
+    [FailureKind.receiveTimeout, 200, '网络连接超时，请稍后重试\nError: -5'],
+    [FailureKind.cancel, undefined, '请求已取消\nError: -2'],
+  ])(
+    'the failure text of %s (status %s) is short, Chinese, and ends with the carried error',
+    (kind, status, text) => {
+      const carried = failure(kind, status)
+      expect(String(carried.withError(MyErrorException.createFromClientError(carried)))).toBe(text)
+    },
+  )
 })

@@ -14,6 +14,7 @@ import { type Reply } from '@/platform/testing/scripted_fake'
 import { captureDebugLines } from '@/test/debug_lines'
 import { InnerStorage, innerStorage } from '@/storage/inner_storage'
 import { RateManager } from './rate_manager'
+import { anyRoutes } from '@/test/any_routes'
 
 let channel: FakeFunctionControlChannel
 let lifecycle: FakeAppLifecycle
@@ -166,8 +167,8 @@ describe('the rating prompt', () => {
   const nextFrame = () => new Promise((resolve) => afterNextFrame(() => resolve(undefined)))
 
   beforeEach(() => {
-    navigator.setRoutes([{ name: '/tabbar', component: { render: () => null } }])
-    void navigator.offAllNamed('/tabbar')
+    anyRoutes().setRoutes({ '/tabbar': { component: { render: () => null } } })
+    void anyRoutes().offAllNamed('/tabbar')
   })
 
   async function enabled(): Promise<void> {

@@ -1,12 +1,23 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
-import { Navigator } from './navigation'
+import { Navigator, type AnyRoutes, type RouteTable } from './navigation'
 import { registry } from './registry'
 
 const Blank = defineComponent({ render: () => null })
-const routes = ['/a', '/b', '/c'].map((name) => ({ name, component: Blank }))
+interface TestRoutes {
+  '/a': undefined
+  '/b': { id: number } | undefined
+  '/c': undefined
+  '/d': { id: number }
+}
+const routes: RouteTable<TestRoutes> = {
+  '/a': { component: Blank },
+  '/b': { component: Blank },
+  '/c': { component: Blank },
+  '/d': { component: Blank, readsArgs: true },
+}
 
-function names(navigator: Navigator): string[] {
+function names(navigator: Navigator<TestRoutes>): string[] {
   return navigator.stack.map((entry) => entry.name)
 }
 
@@ -18,15 +29,15 @@ class PageController {
 }
 
 describe('navigator stack', () => {
-  let navigator: Navigator
+  let navigator: Navigator<TestRoutes>
   beforeEach(() => {
-    navigator = new Navigator()
+    navigator = new Navigator<TestRoutes>()
     navigator.setRoutes(routes)
     void navigator.offAllNamed('/a')
   })
 
   it('toNamed resolves with the result the page closes with', async () => {
-    const result = navigator.toNamed<string>('/b', { id: 1 })
+    const result = navigator.toNamed('/b', { id: 1 })
     expect(navigator.current.value?.args).toEqual({ id: 1 })
     expect(navigator.back('refresh1')).toBe(true)
     await expect(result).resolves.toBe('refresh1')
@@ -58,9 +69,20 @@ describe('navigator stack', () => {
     expect(names(navigator)).toEqual(['/c'])
   })
 
-  it('an unknown route is ignored and resolves at once', async () => {
-    await expect(navigator.toNamed('/missing')).resolves.toBeUndefined()
+  it('a route missing from the table is ignored and resolves at once', async () => {
+    const loose = navigator as unknown as Navigator<AnyRoutes>
+    await expect(loose.toNamed('/missing')).resolves.toBeUndefined()
     expect(names(navigator)).toEqual(['/a'])
+  })
+
+  it.each([
+    ['/a', true],
+    ['/b', true],
+    ['/d', false],
+    ['/missing', false],
+    ['constructor', false],
+  ])('%s is a route a link may open: %s', (name, argless) => {
+    expect(navigator.isArglessRoute(name)).toBe(argless)
   })
 
   it('back closes the top overlay before the page beneath it', async () => {

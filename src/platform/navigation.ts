@@ -5,11 +5,39 @@ import { debugLog } from './debug_log'
 /** How a route is shown: a normal page, or a full-screen dialog sliding up from the bottom. */
 export type Presentation = 'page' | 'fullscreenDialog'
 
+/**
+ * The arguments the page of each named route reads (`undefined`: none). Empty here: the app's
+ * route table (src/route.ts) fills it in, so a wrong name or a missing argument does not compile.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RouteArgs {}
+
+/** Any names with any arguments: for navigators of tests and views that only render a stack. */
+export type AnyRoutes = Record<string, unknown>
+
+export type RouteName<M = RouteArgs> = keyof M & string
+
+/** What opening route `N` takes after its name: its arguments, optional when it may go without. */
+export type OpenArgs<M, N extends keyof M> = undefined extends M[N] ? [args?: M[N]] : [args: M[N]]
+
+/** The routes whose page reads no arguments: the only ones a link from the service may open. */
+export type ArglessRoute<M = RouteArgs> = {
+  [N in RouteName<M>]: undefined extends M[N] ? N : never
+}[RouteName<M>]
+
 export interface RouteDefinition {
-  name: string
   component: Component
   presentation?: Presentation
 }
+
+/** A route of the table; one whose page reads arguments says so, so links cannot open it. */
+export type RouteEntry<A> = RouteDefinition &
+  (undefined extends A ? { readsArgs?: false } : { readsArgs: true })
+
+type StoredRoute = RouteDefinition & { readsArgs?: boolean }
+
+/** Every named route with its page, in table order. */
+export type RouteTable<M = RouteArgs> = { readonly [N in RouteName<M>]: RouteEntry<M[N]> }
 
 /** A dialog or sheet shown over the pages; it closes itself with `close(result)`. */
 export interface OverlayOptions {
@@ -43,8 +71,8 @@ let nextKey = 0
  * The navigation stack. Pages and overlays (dialogs, sheets) are entries of one stack,
  * so the system back action closes the top overlay first, then the top page.
  */
-export class Navigator {
-  private readonly _routes = new Map<string, RouteDefinition>()
+export class Navigator<M extends object = RouteArgs> {
+  private readonly _routes = new Map<string, StoredRoute>()
   private readonly _stack = shallowReactive<NavEntry[]>([])
 
   /** The entries, bottom first; the root view renders them all so covered pages keep their state. */
@@ -55,42 +83,45 @@ export class Navigator {
   /** The top entry that is a page (overlays above it do not count). */
   readonly topPage = computed(() => this._stack.findLast((entry) => entry.kind === 'page'))
 
-  setRoutes(routes: readonly RouteDefinition[]): void {
+  setRoutes(table: RouteTable<M>): void {
     this._routes.clear()
-    for (const route of routes) this._routes.set(route.name, route)
+    const routes: Record<string, StoredRoute> = table
+    for (const [name, route] of Object.entries(routes)) this._routes.set(name, route)
   }
 
-  hasRoute(name: string): boolean {
-    return this._routes.has(name)
+  /** True when `name` (a text from outside, such as a service link) is a route reading no arguments. */
+  isArglessRoute(name: string): name is ArglessRoute<M> {
+    const route = this._routes.get(name)
+    return route !== undefined && !route.readsArgs
   }
 
   /** Opens a named page; resolves with the result it closes with (undefined on a plain back). */
-  toNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const entry = this._pageEntry(name, args)
+  toNamed<N extends RouteName<M>>(name: N, ...args: OpenArgs<M, N>): Promise<unknown> {
+    const entry = this._pageEntry(name, args[0])
     if (!entry) return Promise.resolve(undefined)
     this._stack.push(entry.entry)
-    return entry.result as Promise<R | undefined>
+    return entry.result
   }
 
   /** Replaces the top page by a named page. */
-  offNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const entry = this._pageEntry(name, args)
+  offNamed<N extends RouteName<M>>(name: N, ...args: OpenArgs<M, N>): Promise<unknown> {
+    const entry = this._pageEntry(name, args[0])
     if (!entry) return Promise.resolve(undefined)
     const index = this._stack.findLastIndex((each) => each.kind === 'page')
     const removed = index < 0 ? [] : this._stack.splice(index)
     this._stack.push(entry.entry)
     this._release(removed, () => undefined)
-    return entry.result as Promise<R | undefined>
+    return entry.result
   }
 
   /** Clears the whole stack and opens a named page. */
-  offAllNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const entry = this._pageEntry(name, args)
+  offAllNamed<N extends RouteName<M>>(name: N, ...args: OpenArgs<M, N>): Promise<unknown> {
+    const entry = this._pageEntry(name, args[0])
     if (!entry) return Promise.resolve(undefined)
     const removed = this._stack.splice(0)
     this._stack.push(entry.entry)
     this._release(removed, () => undefined)
-    return entry.result as Promise<R | undefined>
+    return entry.result
   }
 
   /** Shows a dialog or sheet over the current page; resolves with its result. */
@@ -174,5 +205,8 @@ export class Navigator {
     }
   }
 }
+
+/** What the root view and the page scope use: the stack and closing, whatever the route names. */
+export type NavigationStack = Pick<Navigator, 'stack' | 'current' | 'topPage' | 'close'>
 
 export const navigator = new Navigator()

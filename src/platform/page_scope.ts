@@ -1,18 +1,24 @@
 import { computed, inject, provide, type ComputedRef, type InjectionKey } from 'vue'
-import { navigator as appNavigator, type NavEntry, type Navigator } from './navigation'
+import {
+  navigator as appNavigator,
+  type NavEntry,
+  type NavigationStack,
+  type RouteArgs,
+  type RouteName,
+} from './navigation'
 import { registry, type ControllerClass } from './registry'
 
 const ENTRY: InjectionKey<NavEntry> = Symbol('nav-entry')
-const NAVIGATOR: InjectionKey<Navigator> = Symbol('navigator')
+const NAVIGATOR: InjectionKey<NavigationStack> = Symbol('navigator')
 
 /** Called by the root view for each entry it renders. */
-export function provideEntry(entry: NavEntry, navigator: Navigator): void {
+export function provideEntry(entry: NavEntry, navigator: NavigationStack): void {
   provide(ENTRY, entry)
   provide(NAVIGATOR, navigator)
 }
 
 /** The navigator that renders the calling component (the app's one outside tests). */
-function useNavigator(): Navigator {
+function useNavigator(): NavigationStack {
   return inject(NAVIGATOR, appNavigator)
 }
 
@@ -23,9 +29,11 @@ export function useEntry(): NavEntry {
   return entry
 }
 
-/** The arguments the page was opened with. */
-export function useRouteArgs<T>(): T | undefined {
-  return inject(ENTRY)?.args as T | undefined
+/** The arguments the page of `route` was opened with; its page alone may read them. */
+export function useRouteArgs<N extends RouteName>(route: N): RouteArgs[N] {
+  const entry = inject(ENTRY)
+  if (entry?.name !== route) throw new Error(`useRouteArgs(${route}) outside the page of ${route}`)
+  return entry.args as RouteArgs[N]
 }
 
 /**

@@ -1,9 +1,23 @@
 import { preferenceStore } from '@/platform/preferences'
 import { secureStore } from '@/platform/secure_store'
 import { facility } from '@/platform/facility'
+import { debugLog } from '@/platform/debug_log'
 
 /** Keys whose values are secrets: kept in the secure store, cached here like the others. */
 const SECRET_KEYS = new Set(['access_token'])
+
+/** A secret that cannot be read counts as absent (signed out), so the app still starts. */
+async function readSecret(key: string): Promise<string | undefined> {
+  try {
+    return await secureStore().get(key)
+  } catch (error) {
+    // The error's kind only: its text might quote what was stored.
+    debugLog(
+      `secure store: ${key} not read (${error instanceof Error ? error.name : typeof error})`,
+    )
+    return undefined
+  }
+}
 
 /**
  * The loaded preference store. Reads are synchronous from memory; writes update memory
@@ -24,7 +38,7 @@ export class InnerStorage {
     const values = await preferenceStore().load()
     for (const key of SECRET_KEYS) {
       values.delete(key)
-      const secret = await secureStore().get(key)
+      const secret = await readSecret(key)
       if (secret !== undefined) values.set(key, secret)
     }
     this._values = values

@@ -38,10 +38,10 @@ export const ALL_FAULTS: [string, Scenario][] = [
   ['a task failure', { taskFailure: true }],
 ]
 
-/** The toast text of a transport failure ends with its error code and message. */
-export const TRANSPORT_FAILURE_TEXT = /\nError: 500Running$/
+/** The toast text of a transport failure: short, in Chinese, then its error code and message. */
+export const TRANSPORT_FAILURE_TEXT = /^服务器异常（500）\nError: 500Running$/
 /** The toast text of a reply that is not JSON. */
-export const PARSE_FAILURE_TEXT = /JsonShapeError/
+export const PARSE_FAILURE_TEXT = /^服务器数据异常，请稍后重试$/
 
 /** One operation in a table of a failure pattern. */
 export interface EndpointCase {

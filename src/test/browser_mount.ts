@@ -1,19 +1,20 @@
 import { createApp, h, type App } from 'vue'
-import { navigator, type RouteDefinition } from '@/platform/navigation'
+import { navigator, type AnyRoutes, type RouteTable } from '@/platform/navigation'
 import NavigatorView from '@/platform/views/NavigatorView.vue'
 import '@/styles/base.css'
+import { anyRoutes } from './any_routes'
 
 let app: App | undefined
 
-const ROOT: RouteDefinition = { name: '/root', component: { render: () => h('div') } }
+const ROOT = { '/root': { component: { render: () => h('div') } } }
 
 /**
  * Mounts the app's navigator with the app's base styles, opened on `first` (a bare root page
  * unless given); `unmountNavigator` ends it.
  */
-export function mountNavigator(routes: readonly RouteDefinition[] = [], first = ROOT.name): void {
-  navigator.setRoutes([ROOT, ...routes])
-  void navigator.offAllNamed(first)
+export function mountNavigator(routes: RouteTable<AnyRoutes> = {}, first = '/root'): void {
+  anyRoutes().setRoutes({ ...ROOT, ...routes })
+  void anyRoutes().offAllNamed(first)
   const host = document.createElement('div')
   host.id = 'app'
   document.body.append(host)
@@ -26,3 +27,6 @@ export function unmountNavigator(): void {
   app = undefined
   document.body.innerHTML = ''
 }
+
+/** How long to wait for a lazily loaded page: the test server's first compile of it takes a while. */
+export const PAGE_LOAD = { timeout: 10000 }

@@ -2,9 +2,8 @@ import { defineComponent } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { ApiRequest } from '@/common/api_request'
-import type { ControllerClass } from '@/platform/registry'
+import { type ControllerClass, registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
-import { registry } from '@/platform/registry'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
@@ -16,6 +15,7 @@ import {
   TaskModel,
   TemplateModel,
 } from '@/models/generation_models'
+import { anyRoutes } from './any_routes'
 
 export function templateOf(
   fields: Partial<Pick<TemplateModel, 'style' | 'description' | 'needVip' | 'cost'>> = {},
@@ -67,10 +67,12 @@ const Blank = defineComponent({ render: () => null })
 
 /** A navigator holding the form's page, with stand-ins for the pages it opens. */
 export function openDrawStack(): void {
-  navigator.setRoutes(
-    ['/draw', '/login', '/loading', '/result'].map((name) => ({ name, component: Blank })),
+  anyRoutes().setRoutes(
+    Object.fromEntries(
+      ['/draw', '/login', '/loading', '/result'].map((name) => [name, { component: Blank }]),
+    ),
   )
-  void navigator.offAllNamed('/draw')
+  void anyRoutes().offAllNamed('/draw')
 }
 
 /** Route names of the navigation stack, bottom first. */

@@ -1,6 +1,7 @@
 import { createApp, h, nextTick, type App } from 'vue'
 import { navigator } from '@/platform/navigation'
 import NavigatorView from '@/platform/views/NavigatorView.vue'
+import { anyRoutes } from './any_routes'
 
 const BasePage = { render: () => h('div', { class: 'base-page' }, 'base') }
 
@@ -8,8 +9,8 @@ let app: App | undefined
 
 /** Mounts the app's navigator over one plain page, for tests of dialogs and sheets. */
 export async function mountNavigator(): Promise<void> {
-  navigator.setRoutes([{ name: '/base', component: BasePage }])
-  void navigator.offAllNamed('/base')
+  anyRoutes().setRoutes({ '/base': { component: BasePage } })
+  void anyRoutes().offAllNamed('/base')
   const root = document.createElement('div')
   document.body.append(root)
   app = createApp(NavigatorView, { navigator })

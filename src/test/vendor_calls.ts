@@ -7,6 +7,8 @@ import {
   FakeFunctionControlChannel,
 } from '@/platform/function_control_channel'
 import { appLifecycle, FakeAppLifecycle } from '@/platform/app_lifecycle'
+import { wechatSdk, FakeWechatSdk } from '@/platform/wechat_sdk'
+import { huaweiAccountKit, FakeHuaweiAccountKit } from '@/platform/huawei_account'
 
 /** Installs one fake per vendor facility, all recording into `calls`, to check the order across them. */
 export function installVendorFakes(calls: string[]): void {
@@ -16,4 +18,6 @@ export function installVendorFakes(calls: string[]): void {
   inAppReview.install(new FakeInAppReview(calls))
   functionControlChannel.install(new FakeFunctionControlChannel(calls))
   appLifecycle.install(new FakeAppLifecycle(calls))
+  wechatSdk.install(new FakeWechatSdk(calls))
+  huaweiAccountKit.install(new FakeHuaweiAccountKit(calls))
 }

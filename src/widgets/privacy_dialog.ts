@@ -2,8 +2,7 @@ import { computed, defineAsyncComponent, ref } from 'vue'
 import { navigator } from '@/platform/navigation'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { debugLog } from '@/platform/debug_log'
-import { ApplicationUtils } from '@/utils/application_utils'
-import { Constants } from '@/common/constants'
+import { openPrivacyPolicy, openUserAgreement } from '@/utils/agreement_links'
 
 const PrivacyDialogWidget = defineAsyncComponent(() => import('./PrivacyDialogWidget.vue'))
 
@@ -62,11 +61,11 @@ export class PrivacyDialogState {
   }
 
   openUserAgreement(): void {
-    void openAgreement(Constants.userAgreementUrl)
+    void openUserAgreement()
   }
 
   openPrivacyPolicy(): void {
-    void openAgreement(Constants.privacyUrl)
+    void openPrivacyPolicy()
   }
 
   /** "不同意并退出": ends the app without storing anything. */
@@ -75,8 +74,4 @@ export class PrivacyDialogState {
       .exitApp()
       .catch((error: unknown) => debugLog(`app: exit failed: ${String(error)}`))
   }
-}
-
-async function openAgreement(address: string): Promise<void> {
-  if (!(await ApplicationUtils.launchUrlStr(address))) debugLog(`Could not launch ${address}`)
 }

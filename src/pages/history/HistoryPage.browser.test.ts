@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
+import { pullDown } from '@/test/gestures'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { ImageModel } from '@/models/generation_models'
@@ -54,14 +55,19 @@ const items = () => [
   item(6, 'succeed', 300),
 ]
 
-const service = (answer: ImageModel[]): HistoryService => ({
-  queryHistory: async (pageNumber) => (pageNumber === 0 ? answer : []),
+/** Answers page 0 from the first list and then from each next one; further pages are empty. */
+const service = (...answers: ImageModel[][]): HistoryService => ({
+  queryHistoryPage: async (pageNumber) =>
+    pageNumber === 0 ? (answers.length > 1 ? answers.shift() : answers[0]) : [],
   deleteTask: async () => true,
 })
 
-async function show(answer: ImageModel[]): Promise<HistoryController> {
-  const controller = registry.put(HistoryController, () => new HistoryController(service(answer)))
-  mountNavigator([{ name: '/history', component: HistoryPage }], '/history')
+async function show(...answers: ImageModel[][]): Promise<HistoryController> {
+  const controller = registry.put(
+    HistoryController,
+    () => new HistoryController(service(...answers)),
+  )
+  mountNavigator({ '/history': { component: HistoryPage } }, '/history')
   return controller
 }
 
@@ -108,9 +114,11 @@ describe('the history grid', () => {
     await page.screenshot({ path: '../../../.test-output/screenshots/history-editing.png' })
   })
 
-  it('shows the empty state without a grid when there is nothing', async () => {
-    await show([])
-    await expect.element(page.getByText('暂无作品，去生成属于您的作品吧～')).toBeVisible()
-    expect(document.querySelector('.van-pull-refresh')).toBeNull()
+  it('shows the empty state, which a pull refreshes into the grid', async () => {
+    await show([], items())
+    const empty = page.getByText('暂无作品，去生成属于您的作品吧～')
+    await expect.element(empty).toBeVisible()
+    pullDown(empty.element())
+    await expect.poll(() => tiles().length).toBe(6)
   })
 })

@@ -7,6 +7,7 @@ import { ImageModel } from '@/models/generation_models'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { HistoryController, type HistoryService } from './history_controller'
+import { anyRoutes } from '@/test/any_routes'
 
 const picture = (id: bigint | number, status = 'succeed') =>
   new ImageModel(BigInt(id), `prompt ${id}`, '', '', 0n, status, `https://pictures.test/${id}.png`)
@@ -15,19 +16,24 @@ const ids = (items: readonly ImageModel[]) => items.map((item) => item.imageID)
 
 interface HeldCall {
   page: number
-  answer(items: ImageModel[]): Promise<void>
+  /** Nothing stands for a failed request. */
+  answer(items: ImageModel[] | undefined): Promise<void>
 }
 
-/** Answers every page from `pages` at once, or holds the calls until a test answers them. */
+/**
+ * Answers every page from `pages` at once (a page set to nothing fails), or holds the calls
+ * until a test answers them.
+ */
 class FakeHistoryService implements HistoryService {
   readonly asked: number[] = []
   readonly held: HeldCall[] = []
   readonly deleted: (readonly string[])[] = []
-  pages: Map<number, ImageModel[]> | undefined = new Map()
+  pages: Map<number, ImageModel[] | undefined> | undefined = new Map()
+  deleteSucceeds = true
 
-  queryHistory(page: number): Promise<ImageModel[]> {
+  queryHistoryPage(page: number): Promise<ImageModel[] | undefined> {
     this.asked.push(page)
-    if (this.pages) return Promise.resolve(this.pages.get(page) ?? [])
+    if (this.pages) return Promise.resolve(this.pages.has(page) ? this.pages.get(page) : [])
     return new Promise((resolve) => {
       this.held.push({ page, answer: (items) => settle(() => resolve(items)) })
     })
@@ -35,7 +41,7 @@ class FakeHistoryService implements HistoryService {
 
   async deleteTask(imageIDs: readonly string[]): Promise<boolean> {
     this.deleted.push(imageIDs)
-    return true
+    return this.deleteSucceeds
   }
 }
 
@@ -99,10 +105,58 @@ describe('history pages: refresh asks page 0, each pull-up the next page', () =>
     expect(service.asked.at(-1)).toBe(1)
   })
 
-  it('a failed first page shows the empty list', async () => {
+  it('an empty first page shows the empty list', async () => {
     service.pages!.set(0, [])
     await controller.onRefresh()
     expect(controller.items).toEqual([])
+  })
+})
+
+describe('a failed request keeps what is shown', () => {
+  let service: FakeHistoryService
+  let controller: HistoryController
+
+  beforeEach(async () => {
+    service = new FakeHistoryService()
+    service.pages = new Map([
+      [0, [picture(1), picture(2)]],
+      [1, [picture(3)]],
+    ])
+    controller = makeController(service)
+    await settle()
+    await controller.onLoadMore()
+  })
+
+  it('a failed refresh keeps the list and the page count; the next one replaces it', async () => {
+    service.pages!.set(0, undefined)
+    await controller.onRefresh()
+    expect([ids(controller.items), controller.page]).toEqual([[1n, 2n, 3n], 1])
+    expect(controller.refreshController.refreshing.value).toBe(false)
+    service.pages!.set(0, [picture(5)])
+    await controller.onRefresh()
+    expect(ids(controller.items)).toEqual([5n])
+  })
+
+  it('a failed further page leaves the list open and is asked again after a touch', async () => {
+    service.pages!.set(2, undefined)
+    await controller.onLoadMore()
+    const indicators = controller.refreshController
+    expect([indicators.reachedEnd.value, indicators.loadFailed.value]).toEqual([false, true])
+    controller.onListTouched()
+    service.pages!.set(2, [picture(4)])
+    await controller.onLoadMore()
+    expect(service.asked).toEqual([0, 1, 2, 2])
+    expect(ids(controller.items)).toEqual([1n, 2n, 3n, 4n])
+    expect(indicators.loadFailed.value).toBe(false)
+  })
+
+  it('a failed delete keeps edit mode and the selection', async () => {
+    controller.beginEditing()
+    controller.selectItem(controller.items[1])
+    service.deleteSucceeds = false
+    await controller.deleteSelected()
+    expect([controller.isEditing, controller.selectedIds]).toEqual([true, ['2']])
+    expect(ids(controller.items)).toEqual([1n, 2n])
   })
 })
 
@@ -212,11 +266,8 @@ describe('a tap outside edit mode', () => {
   const Blank = defineComponent({ render: () => null })
 
   beforeEach(() => {
-    navigator.setRoutes([
-      { name: '/root', component: Blank },
-      { name: '/result', component: Blank },
-    ])
-    void navigator.offAllNamed('/root')
+    anyRoutes().setRoutes({ '/root': { component: Blank }, '/result': { component: Blank } })
+    void anyRoutes().offAllNamed('/root')
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { ref, shallowRef } from 'vue'
 import type { Closable } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
+import { Routes } from '@/route'
 import { ApiRequest } from '@/common/api_request'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { Storage } from '@/storage/storage'
@@ -8,7 +9,7 @@ import { TaskStatus, type ImageModel } from '@/models/generation_models'
 import type { ResultArgs } from '@/controller/result_controller'
 
 /** The service calls of the history tab. */
-export type HistoryService = Pick<typeof ApiRequest, 'queryHistory' | 'deleteTask'>
+export type HistoryService = Pick<typeof ApiRequest, 'queryHistoryPage' | 'deleteTask'>
 
 /** The id text sent back to the service: the exact decimal form of the 64-bit id. */
 export function idText(item: ImageModel): string {
@@ -21,6 +22,8 @@ export class RefreshController {
   readonly loadingMore = ref(false)
   /** The last further page was empty: the list stops asking by itself until the next refresh. */
   readonly reachedEnd = ref(false)
+  /** The last further page failed: the list waits for the user's next touch before asking again. */
+  readonly loadFailed = ref(false)
 }
 
 /** The creation history: paging, edit mode with selection, deletion and opening a picture. */
@@ -66,19 +69,23 @@ export class HistoryController implements Closable {
     void this.onRefresh()
   }
 
-  /** Loads page 0 and replaces the list with it; signed out there is nothing to ask for. */
+  /**
+   * Loads page 0 and replaces the list with it; a failed load keeps what is shown. Signed out
+   * there is nothing to ask for.
+   */
   async onRefresh(): Promise<void> {
     // Asked without a sign-in, the service answers "expired" and the user would be told so.
     if (!Storage.isSignedIn()) return this.clearItems()
     const generation = ++this._generation
     this._setRefreshing(+1)
     try {
-      const answer = await this._service.queryHistory(0)
-      if (generation !== this._generation) return
+      const answer = await this._service.queryHistoryPage(0)
+      if (answer === undefined || generation !== this._generation) return
       this._generation++
       this._items.value = answer
       this._page = 0
       this.refreshController.reachedEnd.value = false
+      this.refreshController.loadFailed.value = false
     } finally {
       this._setRefreshing(-1)
     }
@@ -91,6 +98,11 @@ export class HistoryController implements Closable {
       this.refreshController.loadingMore.value = false
     })
     return this._loadMore
+  }
+
+  /** The user touched the list again: a failed further page may be asked for once more. */
+  onListTouched(): void {
+    this.refreshController.loadFailed.value = false
   }
 
   beginEditing(): void {
@@ -124,17 +136,20 @@ export class HistoryController implements Closable {
     }
     if (status === TaskStatus.succeed) {
       const args: ResultArgs = { describe: item.prompt, imagePaths: [item.url], isSingle: true }
-      void navigator.toNamed('/result', args)
+      void navigator.toNamed(Routes.RESULT, args)
     }
   }
 
-  /** Deletes the selection on the service (no confirmation), reloads and leaves edit mode. */
+  /**
+   * Deletes the selection on the service (no confirmation) and reloads. Edit mode ends only when
+   * the deletion went through; a failed one keeps the selection for another try.
+   */
   async deleteSelected(): Promise<void> {
     ApplicationUtils.showLoading()
     try {
-      await this._service.deleteTask(this._selectedIds.value)
+      const deleted = await this._service.deleteTask(this._selectedIds.value)
       await this.onRefresh()
-      this.endEditing()
+      if (deleted) this.endEditing()
     } finally {
       ApplicationUtils.hideLoading()
     }
@@ -146,6 +161,7 @@ export class HistoryController implements Closable {
     this._items.value = []
     this._page = 0
     this.refreshController.reachedEnd.value = false
+    this.refreshController.loadFailed.value = false
   }
 
   private async _runLoadMore(): Promise<void> {
@@ -153,8 +169,12 @@ export class HistoryController implements Closable {
     const generation = this._generation
     const next = this._page + 1
     this.refreshController.loadingMore.value = true
-    const answer = await this._service.queryHistory(next)
+    const answer = await this._service.queryHistoryPage(next)
     if (generation !== this._generation) return
+    if (answer === undefined) {
+      this.refreshController.loadFailed.value = true
+      return
+    }
     if (answer.length === 0) {
       this.refreshController.reachedEnd.value = true
       return

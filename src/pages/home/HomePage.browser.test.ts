@@ -8,8 +8,12 @@ import { formatDate } from '@/utils/time_format'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import { DrawController } from '@/controller/draw_controller'
+import { DrawTwoController } from '@/controller/draw_two_controller'
+// Loaded ahead, so a form built at launch would be built at once rather than when its chunk came.
+import '@/pages/draw/DrawTwoPage.vue'
 import { HomeController } from './home_controller'
 import HomePage from './HomePage.vue'
+import { anyRoutes } from '@/test/any_routes'
 
 const panels = () => [...document.querySelectorAll<HTMLElement>('.van-tab__panel')]
 const fieldOf = (panel: HTMLElement) =>
@@ -33,13 +37,7 @@ beforeEach(async () => {
   // Today's check-in dialog was shown already, so it stays out of the way.
   await InnerStorage.instance.setString('sign', formatDate(new Date()))
   registry.put(GlobalController, () => new GlobalController())
-  mountNavigator(
-    [
-      { name: '/tab', component: HomePage },
-      { name: '/homepage', component: HomePage },
-    ],
-    '/tab',
-  )
+  mountNavigator({ '/tab': { component: HomePage }, '/homepage': { component: HomePage } }, '/tab')
 })
 
 afterEach(async () => {
@@ -63,10 +61,26 @@ describe('the home tab bar', () => {
     expect(shownIndex()).toBe(0)
     expect(fieldOf(panels()[0])!.value).toBe('湖边的小木屋')
     await page.getByRole('tab', { name: '图生图' }).click()
+    // Focused while the forms slide: nothing may scroll sideways, so the form ends in place.
+    fieldOf(panels()[1])!.focus()
     expect(fieldOf(panels()[1])!.value).toBe('换成水彩风格')
-    // The page view slides; the form stands still once it is in place.
     await expect.poll(() => panels()[1].getBoundingClientRect().left).toBe(0)
+    const scrolled = [...document.querySelectorAll('.home-page *')].filter(
+      (e) => e.scrollLeft !== 0,
+    )
+    expect(scrolled).toEqual([])
     await page.screenshot({ path: '../../../.test-output/screenshots/home-image-form.png' })
+  })
+
+  it('builds the image-to-image form only when its tab is first shown', async () => {
+    await formField(0)
+    await expect.element(page.getByText('动漫').first()).toBeVisible()
+    expect(registry.isRegistered(DrawTwoController)).toBe(false)
+    expect(panels()[1].childElementCount).toBe(0)
+
+    await page.getByRole('tab', { name: '图生图' }).click()
+    await formField(1)
+    expect(registry.isRegistered(DrawTwoController)).toBe(true)
   })
 
   it('a second home page neither takes over nor releases the drawing tab controllers', async () => {
@@ -79,7 +93,7 @@ describe('the home tab bar', () => {
     const same = () => controllers().map((each, i) => each !== undefined && each === first[i])
     expect(same()).toEqual([true, true])
 
-    void navigator.toNamed('/homepage')
+    void anyRoutes().toNamed('/homepage')
     await expect.poll(() => document.querySelectorAll('.home-page').length).toBe(2)
     await formField(0)
     expect(same()).toEqual([true, true])
@@ -88,7 +102,7 @@ describe('the home tab bar', () => {
     expect(same()).toEqual([true, true])
 
     // They stay owned by the first page: closing it releases them.
-    void navigator.offAllNamed('/root')
+    void anyRoutes().offAllNamed('/root')
     expect(controllers()).toEqual([undefined, undefined])
   })
 })

@@ -10,6 +10,7 @@ import { Storage } from '@/storage/storage'
 import { SignListModel, SignModel } from '@/models/account_models'
 import SignWidget from '@/widgets/SignWidget.vue'
 import { HomeController, type HomeApi } from './home_controller'
+import { anyRoutes } from '@/test/any_routes'
 
 const table = (days = 7) =>
   Array.from({ length: days }, (_, i) => new SignListModel(i + 1, (i + 1) * 20, (i + 1) * 10))
@@ -75,8 +76,8 @@ beforeEach(async () => {
   analyticsClient.install(analytics)
   toasts = new FakePlatformToast()
   platformToast.install(toasts)
-  navigator.setRoutes([{ name: '/root', component: Blank }])
-  void navigator.offAllNamed('/root')
+  anyRoutes().setRoutes({ '/root': { component: Blank } })
+  void anyRoutes().offAllNamed('/root')
 })
 
 afterEach(() => {

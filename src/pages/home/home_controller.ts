@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { Closable } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug_log'
@@ -32,6 +32,9 @@ export class HomeController implements Closable {
   readonly tabs = HOME_TABS
 
   readonly currentIndex = ref(0)
+  private readonly _shownTabs = ref<readonly number[]>([0])
+  /** The tabs shown at least once: a form is built when its tab first shows, then kept. */
+  readonly shownTabs: Readonly<Ref<readonly number[]>> = this._shownTabs
   readonly checkIn = ref(false)
   readonly duration = ref(0)
   readonly signList = shallowRef<readonly SignListModel[]>([])
@@ -50,6 +53,8 @@ export class HomeController implements Closable {
   /** Shows the form at `index`. */
   selectTab(index: number): void {
     this.currentIndex.value = index
+    const shown = this._shownTabs.value
+    if (!shown.includes(index)) this._shownTabs.value = [...shown, index]
   }
 
   /** The page view is built: reports both forms, in tab order. */

@@ -5,6 +5,7 @@ import { imageCropper } from '@/platform/image_cropper'
 import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
 import { mountNavigator, unmountNavigator } from '@/test/overlay_harness'
 import { look, photoLike, pictureOf } from '@/test/picture_fixtures'
+import { confirmCropWhenReady, measured } from '@/test/ui_thread'
 import { FIT_RULES, ReferencePictureIntake } from './reference_picture_intake'
 
 let photo: File
@@ -22,35 +23,8 @@ beforeEach(async () => {
 })
 afterEach(unmountNavigator)
 
-/** The time the action took and the long tasks of the UI thread meanwhile. */
-async function measured<T>(
-  action: () => Promise<T>,
-): Promise<{ value: T; ms: number; longTasks: number[] }> {
-  const longTasks: number[] = []
-  const observer = new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) longTasks.push(Math.round(entry.duration))
-  })
-  observer.observe({ type: 'longtask' })
-  const start = performance.now()
-  const value = await action()
-  const ms = Math.round(performance.now() - start)
-  await new Promise((resolve) => setTimeout(resolve, 50))
-  observer.disconnect()
-  return { value, ms, longTasks }
-}
-
 function pickPhoto(): void {
   ;(photoPicker() as FakePhotoPicker).answers.push({ path: '/picked/photo.jpg', blob: photo })
-}
-
-async function confirmCropWhenReady(): Promise<void> {
-  await expect
-    .poll(() => document.querySelector<HTMLElement>('.cropper-crop-box')?.offsetWidth ?? 0, {
-      timeout: 10000,
-      interval: 5,
-    })
-    .toBeGreaterThan(0)
-  document.querySelector<HTMLElement>('[aria-label="完成"]')!.click()
 }
 
 const median = (values: number[]) =>

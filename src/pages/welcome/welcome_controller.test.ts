@@ -18,7 +18,7 @@ async function launch(consented: boolean): Promise<WelcomeController> {
   if (consented) preferences.values.set('is_agree_privacy', 'true')
   await InnerStorage.instance.init()
   navigator.setRoutes(Routes.all)
-  void navigator.offAllNamed('/welcome')
+  void navigator.offAllNamed(Routes.WELCOME)
   const controller = new WelcomeController()
   controller.onFirstFrame()
   return controller

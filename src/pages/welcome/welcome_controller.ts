@@ -1,4 +1,5 @@
 import { navigator } from '@/platform/navigation'
+import { Routes } from '@/route'
 import { debugLog } from '@/platform/debug_log'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
@@ -12,7 +13,7 @@ export class WelcomeController {
   onFirstFrame(): void {
     if (Storage.isAgreePrivacy()) {
       AdManager._getInstance().loadAd()
-      void navigator.offNamed('/tabbar')
+      void navigator.offNamed(Routes.TABBAR)
     } else {
       PrivacyDialog.showPrivacyDialog(() => this.onAgree())
     }
@@ -31,6 +32,6 @@ export class WelcomeController {
     Storage.setIsAgreePrivacy().catch((error: unknown) =>
       debugLog(`storing the consent failed: ${String(error)}`),
     )
-    void navigator.offAllNamed('/tabbar')
+    void navigator.offAllNamed(Routes.TABBAR)
   }
 }

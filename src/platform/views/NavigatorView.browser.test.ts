@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
-import { Navigator } from '../navigation'
+import { Navigator, type AnyRoutes } from '../navigation'
 import { useCloseEntry, useIsOnTop } from '../page_scope'
 import NavigatorView from './NavigatorView.vue'
 
@@ -36,13 +36,13 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mount(): Navigator {
-  const navigator = new Navigator()
-  navigator.setRoutes([
-    { name: '/form', component: FormPage },
-    { name: '/detail', component: DetailPage },
-    { name: '/sheet', component: DetailPage, presentation: 'fullscreenDialog' },
-  ])
+function mount(): Navigator<AnyRoutes> {
+  const navigator = new Navigator<AnyRoutes>()
+  navigator.setRoutes({
+    '/form': { component: FormPage },
+    '/detail': { component: DetailPage },
+    '/sheet': { component: DetailPage, presentation: 'fullscreenDialog' },
+  })
   const root = document.createElement('div')
   document.body.append(root)
   app = createApp({ render: () => h(NavigatorView, { navigator }) })
@@ -66,9 +66,11 @@ describe('navigator view', () => {
 
     const result = navigator.toNamed('/detail')
     await nextTick()
-    expect(visible('.form-input')).toBe(false)
     expect(document.querySelector('.on-top')!.textContent).toBe('false')
     expect(visible('.close')).toBe(true)
+    // Drawn beneath the new page while it slides in, so no blank screen shows meanwhile.
+    expect(visible('.form-input')).toBe(true)
+    await expect.poll(() => visible('.form-input'), { timeout: 1000 }).toBe(false)
 
     document.querySelector<HTMLButtonElement>('.close')!.click()
     await expect(result).resolves.toBe('saved')
@@ -104,6 +106,21 @@ describe('navigator view', () => {
     const overlay = document.querySelector('.dialog')!.parentElement!
     expect(getComputedStyle(overlay).pointerEvents).toBe('none')
     await expect.poll(() => document.querySelector('.dialog'), { timeout: 1000 }).toBeNull()
+  })
+
+  it('keeps a replaced page drawn, untouchable, beneath its successor until that has slid in', async () => {
+    const navigator = mount()
+    void navigator.offAllNamed('/form')
+    void navigator.toNamed('/detail')
+    await expect.poll(() => visible('.form-input'), { timeout: 1000 }).toBe(false)
+
+    void navigator.offNamed('/sheet')
+    await nextTick()
+    const replaced = document.querySelector('[data-route="/detail"]')!
+    expect(visible('[data-route="/detail"]')).toBe(true)
+    expect(getComputedStyle(replaced).pointerEvents).toBe('none')
+    await expect.poll(() => replaced.isConnected, { timeout: 1000 }).toBe(false)
+    expect(visible('[data-route="/sheet"]')).toBe(true)
   })
 
   it.each([

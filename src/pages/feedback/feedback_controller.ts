@@ -1,0 +1,97 @@
+import { ref, shallowRef, type Ref } from 'vue'
+import { ApiRequest } from '@/common/api_request'
+import { photoPicker } from '@/platform/photo_picker'
+import type { PictureFile } from '@/platform/temp_files'
+import { ApplicationUtils } from '@/utils/application_utils'
+import { PermissionUtil, type PermissionAlertTexts } from '@/utils/permission_util'
+
+/** The service call of the report page. */
+export type FeedbackService = Pick<typeof ApiRequest, 'report'>
+
+/** The most pictures a report carries. */
+export const MAX_PICTURES = 3
+
+const EXPLANATION: PermissionAlertTexts = {
+  title: '权限说明',
+  message:
+    'Orvalis需要访问您的相册，用于上传图片以便投诉和建议。我们尊重您的隐私，不会访问或存储您的个人照片。',
+  confirmLabel: '继续',
+}
+
+const SETTINGS: PermissionAlertTexts = {
+  title: '权限请求',
+  message: 'Orvalis未获得访问相册的权限，请前往设置中开启。',
+  confirmLabel: '打开设置',
+}
+
+/** The report form: its text, up to three pictures, the contact, and the submission. */
+export class FeedbackController {
+  private readonly _contentController = ref('')
+  private readonly _contactController = ref('')
+  private readonly _imagePaths = shallowRef<readonly PictureFile[]>([])
+
+  /** The report text as typed. */
+  readonly contentController: Readonly<Ref<string>> = this._contentController
+  /** The contact as typed; may stay empty. */
+  readonly contactController: Readonly<Ref<string>> = this._contactController
+  /** The picked pictures in the order they were picked, at most three. */
+  readonly imagePaths: Readonly<Ref<readonly PictureFile[]>> = this._imagePaths
+
+  /**
+   * @param _closePage closes this report page only, whatever lies above or below it by then
+   */
+  constructor(
+    private readonly _closePage: () => void,
+    private readonly _service: FeedbackService = ApiRequest,
+  ) {}
+
+  onContentChanged(text: string): void {
+    this._contentController.value = text
+  }
+
+  onContactChanged(text: string): void {
+    this._contactController.value = text
+  }
+
+  /** Sends the report as entered; an empty text is refused, a refused report keeps the input. */
+  async uploadReportContent(): Promise<void> {
+    const content = this._contentController.value
+    if (content.length === 0) return ApplicationUtils.showToast('请输入举报内容')
+    ApplicationUtils.showLoading()
+    const sent = await this._service.report(
+      this._contactController.value,
+      content,
+      this._imagePaths.value,
+    )
+    ApplicationUtils.hideLoading()
+    if (!sent) return
+    ApplicationUtils.showToast('提交成功')
+    this._closePage()
+  }
+
+  /** The add tile: the permission flow, then the picker. */
+  async onTapAddImage(): Promise<void> {
+    await this._checkPermission()
+  }
+
+  onTapDeleteImage(index: number): void {
+    this._imagePaths.value = this._imagePaths.value.filter((_, each) => each !== index)
+  }
+
+  /** Explains, requests, offers the settings page; after the settings opened it starts over. */
+  private async _checkPermission(): Promise<void> {
+    for (;;) {
+      if (!(await PermissionUtil.explain(EXPLANATION))) return
+      if (await PermissionUtil.requestPicturePermission()) return this._selectedImage()
+      if (!(await PermissionUtil.offerSettings(SETTINGS))) return
+    }
+  }
+
+  private async _selectedImage(): Promise<void> {
+    const picked = await photoPicker().pickOne()
+    if (!picked?.path) return
+    // Two quick taps may run two pickers: the limit holds at the moment a picture is added.
+    if (this._imagePaths.value.length >= MAX_PICTURES) return
+    this._imagePaths.value = [...this._imagePaths.value, picked]
+  }
+}

@@ -1,0 +1,187 @@
+import { ref, type Ref } from 'vue'
+import { registry } from '@/platform/registry'
+import { ApiRequest } from '@/common/api_request'
+import { ApplicationUtils } from '@/utils/application_utils'
+import {
+  SignInController,
+  type LoginWay,
+  type SignInControllerServices,
+} from './sign_in_controller'
+import { LoginController } from './login_controller'
+
+/** Seconds before another code can be asked for. */
+export const CODE_COUNTDOWN_S = 60
+const PHONE_NUMBER = /^[0-9]{11}$/
+
+/** The code request of the phone page. */
+export type SendCodeApi = Pick<typeof ApiRequest, 'sendCode'>
+
+export interface PhoneLoginServices extends SignInControllerServices {
+  readonly codeApi?: SendCodeApi
+}
+
+/**
+ * The phone page: number and SMS code with the code countdown, and the other ways in (WeChat,
+ * Huawei account, guest). Its sign-ins also close the quick page beneath it.
+ */
+export class PhoneLoginController extends SignInController {
+  private readonly _phoneController = ref('')
+  private readonly _codeController = ref('')
+  private readonly _countdown = ref(CODE_COUNTDOWN_S)
+  private readonly _countdownTitle = ref('获取验证码')
+  private readonly _loginEnable = ref(false)
+  private readonly _isCounting = ref(false)
+  private _timer: ReturnType<typeof setInterval> | undefined
+  private _requestingCode = false
+
+  /** The number as typed. */
+  readonly phoneController: Readonly<Ref<string>> = this._phoneController
+  /** The SMS code as typed. */
+  readonly codeController: Readonly<Ref<string>> = this._codeController
+  /** Seconds left in the code countdown. */
+  readonly countdown: Readonly<Ref<number>> = this._countdown
+  /** Label of the send-code control. */
+  readonly countdownTitle: Readonly<Ref<string>> = this._countdownTitle
+  /** The number has 11 and the code 6 characters. */
+  readonly loginEnable: Readonly<Ref<boolean>> = this._loginEnable
+  /** A countdown runs: the send-code control is grey and does nothing. */
+  readonly isCounting: Readonly<Ref<boolean>> = this._isCounting
+  /** The icon row under "其他登录方式". */
+  readonly plaformLogin = this._iconRow('guest')
+
+  private readonly _codeApi: SendCodeApi
+
+  constructor(entryKey: string | undefined, services: PhoneLoginServices = {}) {
+    super(entryKey, services)
+    this._codeApi = services.codeApi ?? ApiRequest
+  }
+
+  override onClose(): void {
+    super.onClose()
+    this._stopCountdown()
+    this._phoneController.value = ''
+    this._codeController.value = ''
+  }
+
+  onPhoneChanged(text: string): void {
+    this._phoneController.value = text
+    this.checkLoginEnable()
+  }
+
+  onCodeChanged(text: string): void {
+    this._codeController.value = text
+    this.checkLoginEnable()
+  }
+
+  /** Lengths alone enable "验证登录": 11 characters of number, 6 of code. */
+  checkLoginEnable(): void {
+    this._loginEnable.value =
+      [...this._phoneController.value].length === 11 && [...this._codeController.value].length === 6
+  }
+
+  isValidPhoneNumber(): boolean {
+    return PHONE_NUMBER.test(this._phoneController.value)
+  }
+
+  /** The send-code control: checks the number, asks for a code, then counts down 60 seconds. */
+  async onTapSendCode(): Promise<void> {
+    if (this._timer !== undefined || this._requestingCode) return
+    const phoneNumber = this._phoneController.value
+    if (phoneNumber === '') return ApplicationUtils.showToast('请输入手机号')
+    if (!this.isValidPhoneNumber()) return ApplicationUtils.showToast('请先输入正确格式的手机号')
+    this._requestingCode = true
+    ApplicationUtils.showLoading()
+    const sent = await this._codeApi.sendCode(phoneNumber)
+    ApplicationUtils.hideLoading()
+    this._requestingCode = false
+    if (!sent || this._isClosed) return
+    this._countdown.value = CODE_COUNTDOWN_S
+    this._timer = setInterval(() => this._tick(), 1000)
+    this._isCounting.value = true
+  }
+
+  private _tick(): void {
+    if (this._countdown.value > 1) {
+      this._countdown.value -= 1
+      this._countdownTitle.value = `${this._countdown.value}s`
+      return
+    }
+    this._stopCountdown()
+    this._countdownTitle.value = '重新获取'
+    this._countdown.value = CODE_COUNTDOWN_S
+  }
+
+  private _stopCountdown(): void {
+    clearInterval(this._timer)
+    this._timer = undefined
+    this._isCounting.value = false
+  }
+
+  /** "验证登录": nothing until the lengths are right; then the consent gate and the sign-in. */
+  onTapLogin(): void {
+    if (!this._loginEnable.value) return
+    this._withConsent(() => void this._loginPhone())
+  }
+
+  async _loginPhone(): Promise<void> {
+    const code = this._codeController.value
+    const phoneNumber = this._phoneController.value
+    await this._signIn((api) => api.loginPhone(code, phoneNumber), 'guestOrPhone', {
+      inLoginAfter: this.entryKey,
+      afterHomeRefresh: this._quickPageKey(),
+    })
+  }
+
+  /** The guest icon. */
+  onTapTourist(): void {
+    this._withConsent(() => this._phoneloginGuest())
+  }
+
+  /** This page closes as soon as the request is sent; the quick page closes at the end. */
+  _phoneloginGuest(): void {
+    void this._loginGuest()
+    this._closeOwnPage()
+  }
+
+  async _loginGuest(): Promise<void> {
+    await this._signIn((api) => api.loginGuest(), 'guestOrPhone', {
+      inLoginAfter: this._quickPageKey(),
+    })
+  }
+
+  onTapWx(): void {
+    this._withConsent(() => void this._clickWx(1))
+  }
+
+  _phoneloginWx(code: string): void {
+    void this._signIn((api) => api.loginWx(code), 'wechat', { inLoginAfter: this._quickPageKey() })
+    this._closeOwnPage()
+  }
+
+  async _loginWx(code: string): Promise<void> {
+    await this._signIn((api) => api.loginWx(code), 'wechat', { inLoginAfter: this.entryKey })
+  }
+
+  /** The Huawei account sheet; its code signs in and closes both pages. */
+  onTapHW(): void {
+    this._openHuaweiSheet((code) => void this._phoneloginHw(code))
+  }
+
+  async _phoneloginHw(code: string): Promise<void> {
+    await this._signIn((api) => api.guestLoginWithHW(code), 'huawei', {
+      inLoginAfter: this.entryKey,
+      afterHomeRefresh: this._quickPageKey(),
+    })
+  }
+
+  onTapWay(way: LoginWay): void {
+    if (way === 'wechat') this.onTapWx()
+    else if (way === 'huawei') this.onTapHW()
+    else this.onTapTourist()
+  }
+
+  /** The quick page beneath, when this page was opened from it. */
+  private _quickPageKey(): string | undefined {
+    return registry.maybeFind(LoginController)?.entryKey
+  }
+}

@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
+import { registry } from '@/platform/registry'
+import { GlobalController } from '@/controller/global_controller'
+import { RateManager } from '@/manager/rate_manager'
+import { UserInfoModel } from '@/models/account_models'
+import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
+import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
+import { pullDown } from '@/test/gestures'
+import MinePage from './MinePage.vue'
+
+let mock: BrowserMockService
+let global: GlobalController
+
+beforeEach(async () => {
+  mock = await startSignedInMockService()
+  global = registry.put(GlobalController, () => new GlobalController())
+})
+
+afterEach(async () => {
+  unmountNavigator()
+  await mock.close()
+})
+
+function showTab(showTools = false): void {
+  RateManager._getInstance().showTools = showTools
+  mountNavigator({ '/mine': { component: MinePage } }, '/mine')
+}
+
+function record(changes: Partial<UserInfoModel>): UserInfoModel {
+  return Object.assign(new UserInfoModel(), { nickName: '小橙', ...changes })
+}
+
+const find = (selector: string) => document.querySelector<HTMLElement>(selector)
+
+describe('the header follows the account record', () => {
+  it('a pull loads it; a member then sees the vip badge, the expiry and the card', async () => {
+    showTab()
+    await expect.element(page.getByText('设置')).toBeVisible()
+    pullDown(find('.mine-header')!)
+    await expect.element(page.getByText('测试用户')).toBeVisible()
+    await expect.element(page.getByText('剩余算力：100')).toBeVisible()
+    expect(find('.mine-card')).toBeNull()
+
+    const expiry = Date.UTC(2027, 5, 30, 4)
+    global.updateUserInfo(record({ isMember: true, expireDate: expiry, creationToken: 2400 }))
+    await expect.element(page.getByText('有效期至2027-06-30')).toBeVisible()
+    expect(find('.mine-header__badge')!.getAttribute('src')).toContain('mine_user_vip')
+    expect(find('.mine-card__balance')!.textContent).toBe('2400')
+    expect(find('.mine-header__points')).toBeNull()
+  })
+
+  it('a non-member with no points sees "剩余算力：" and 0, with the normal badge', async () => {
+    global.updateUserInfo(record({ isMember: true, creationToken: 5 }))
+    showTab()
+    await expect.poll(() => find('.mine-card')).not.toBeNull()
+    global.updateUserInfo(record({ creationToken: 0 }))
+    await expect.element(page.getByText('剩余算力：0')).toBeVisible()
+    expect(find('.mine-header__badge')!.getAttribute('src')).toContain('mine_user_normal')
+    expect(find('.mine-card')).toBeNull()
+  })
+})
+
+describe('the list ends above the tool bar', () => {
+  it.each([
+    ['with the tools shown', true, 80],
+    ['without them', false, 0],
+  ])('%s', async (_, showTools, inset) => {
+    showTab(showTools)
+    await expect.element(page.getByText('设置')).toBeVisible()
+    const list = find('.mine-list')!.getBoundingClientRect()
+    expect(window.innerHeight - list.bottom).toBeCloseTo(inset, 0)
+  })
+})
