@@ -27,7 +27,7 @@ export default defineConfig({
       command: 'npx tsx mock-service/main.ts',
       url: `http://127.0.0.1:${mockPort}/health`,
       reuseExistingServer: !process.env.CI,
-      env: { MOCK_PORT: String(mockPort) },
+      env: { MOCK_PORT: String(mockPort), MOCK_CONTROL: '1' },
     },
     {
       // The journeys run against a production build that talks to this run's mock service.

@@ -1,6 +1,4 @@
-import { test, expect } from './fixtures'
-
-const mock = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8787}`
+import { test, expect, MOCK_URL, openSignedIn } from './fixtures'
 
 test.describe('the drawing flow', () => {
   test('a signed-in user describes a picture, waits for it and saves it', async ({
@@ -8,24 +6,8 @@ test.describe('the drawing flow', () => {
     request,
     consoleWatch,
   }) => {
-    await request.post(`${mock}/__control/reset`)
-    await request.post(`${mock}/__control/settings`, { data: { taskDurationMs: 1500 } })
-    const login = await request.post(`${mock}/login/guest`, {
-      data: { deviceCode: `e2e-draw-${Date.now()}` },
-    })
-    const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
-    await page.addInitScript((accessToken) => {
-      const today = new Date()
-      const day = (n: number) => String(n).padStart(2, '0')
-      localStorage.setItem('CapacitorStorage.is_agree_privacy', 'true')
-      // Today's check-in was offered already, so its dialog stays away.
-      localStorage.setItem(
-        'CapacitorStorage.sign',
-        `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
-      )
-      localStorage.setItem('capacitor-storage_access_token', accessToken)
-    }, token)
-    await page.goto('/')
+    await openSignedIn(page, request)
+    await request.post(`${MOCK_URL}/__control/settings`, { data: { taskDurationMs: 1500 } })
 
     const form = page.getByLabel('文生图')
     await expect(form.locator('.template-tile').first()).toBeVisible()

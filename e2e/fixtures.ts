@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
 
 /** Console lines of one page, checked after every journey. */
 export interface ConsoleWatch {
@@ -45,5 +45,31 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
     { auto: true },
   ],
 })
+
+/** The mock service of this run, for its control endpoint. */
+export const MOCK_URL = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8787}`
+
+/**
+ * Resets the mock service, makes a guest account for a new device and opens the app signed in
+ * as it, with the privacy terms accepted and today's check-in already offered.
+ */
+export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await request.post(`${MOCK_URL}/__control/reset`)
+  const login = await request.post(`${MOCK_URL}/login/guest`, {
+    data: { deviceCode: `e2e-${Date.now()}` },
+  })
+  const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
+  await page.addInitScript((accessToken) => {
+    const today = new Date()
+    const day = (n: number) => String(n).padStart(2, '0')
+    localStorage.setItem('CapacitorStorage.is_agree_privacy', 'true')
+    localStorage.setItem(
+      'CapacitorStorage.sign',
+      `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
+    )
+    localStorage.setItem('capacitor-storage_access_token', accessToken)
+  }, token)
+  await page.goto('/')
+}
 
 export { expect }

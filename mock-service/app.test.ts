@@ -1,12 +1,17 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { startMockServer, type RunningMock } from './server.ts'
+import { createMockApp } from './app.ts'
+import { MockState } from './state.ts'
 import { STAND_IN_CODE_PREFIX } from './routes/account.ts'
 
 let mock: RunningMock
 
 beforeEach(async () => {
-  mock = await startMockServer({ settings: { taskDurationMs: 50, seededHistory: 0 } })
+  mock = await startMockServer({
+    settings: { taskDurationMs: 50, seededHistory: 0 },
+    control: true,
+  })
 })
 
 afterEach(async () => {
@@ -159,6 +164,26 @@ describe('tasks move from generating to their end state', () => {
     await submitAndWait(token)
     const text = (await call('GET', '/image?page=0', { token })).text
     expect(text).toMatch(/"imageID":9007199254740993\b/)
+  })
+})
+
+describe('the control endpoint exists only where tests ask for it', () => {
+  it('a service started for use has none, and still tells its SMS codes on its console', async () => {
+    const lines: string[] = []
+    const state = new MockState({}, (line) => lines.push(line))
+    const app = createMockApp(state)
+    const control = await app.request('/__control/scenario', {
+      method: 'POST',
+      body: JSON.stringify({ httpStatus: 500 }),
+    })
+    expect(control.status).toBe(404)
+    expect((await app.request('/__control/sms/13800138000')).status).toBe(404)
+    await app.request('/login/phonenum', {
+      method: 'POST',
+      body: JSON.stringify({ phoneNumber: '13800138000' }),
+    })
+    expect(lines).toEqual([expect.stringMatching(/^\[mock\] SMS code for 13800138000: \d{6}$/)])
+    expect((await app.request('/template')).status).toBe(200)
   })
 })
 

@@ -14,10 +14,20 @@ import { supportRoutes } from './routes/support.ts'
 /** Request bodies kept in the request log, not whole uploads. */
 const LOGGED_BODY_LIMIT = 4096
 
+export interface MockAppOptions {
+  /** Prints method, path and status of every request. */
+  logRequests?: boolean
+  /**
+   * Mounts the control endpoint, through which anyone who can reach the service changes its
+   * faults and reads SMS codes: only for a service that tests start.
+   */
+  control?: boolean
+}
+
 /** The stand-in service: in-memory state behind the endpoints the client calls. */
 export function createMockApp(
   state = new MockState(),
-  options: { logRequests?: boolean } = {},
+  options: MockAppOptions = {},
 ): Hono<MockEnv> {
   const app = new Hono<MockEnv>()
   if (options.logRequests) {
@@ -46,7 +56,7 @@ export function createMockApp(
   })
   app.use('*', applyScenario)
   app.get('/health', (c) => c.json({ ok: true }))
-  app.route(CONTROL_PREFIX, controlRoutes())
+  if (options.control) app.route(CONTROL_PREFIX, controlRoutes())
   for (const routes of [
     generationRoutes(),
     accountRoutes(),

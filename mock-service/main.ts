@@ -2,6 +2,10 @@ import { startMockServer } from './server.ts'
 
 const port = Number(process.env.MOCK_PORT ?? 8787)
 
-startMockServer({ port, logToConsole: true }).then(({ baseUrl }) => {
+// Only the journeys, which start the service with MOCK_CONTROL=1, get the control endpoint;
+// `npm start` prints SMS codes on this console instead.
+const control = process.env.MOCK_CONTROL === '1'
+
+startMockServer({ port, logToConsole: true, control }).then(({ baseUrl }) => {
   console.log(`mock service on ${baseUrl}`)
 })

@@ -12,10 +12,16 @@ export interface RunningMock {
 
 /** Serves a fresh stand-in service on loopback; port 0 takes a free one. */
 export function startMockServer(
-  options: { port?: number; settings?: Partial<MockSettings>; logToConsole?: boolean } = {},
+  options: {
+    port?: number
+    settings?: Partial<MockSettings>
+    logToConsole?: boolean
+    /** Mounts the control endpoint: only for a service that tests start. */
+    control?: boolean
+  } = {},
 ): Promise<RunningMock> {
   const state = new MockState(options.settings, options.logToConsole ? console.log : undefined)
-  const app = createMockApp(state, { logRequests: options.logToConsole })
+  const app = createMockApp(state, { logRequests: options.logToConsole, control: options.control })
   return new Promise((resolve) => {
     const server: ServerType = serve(
       { fetch: app.fetch, hostname: '127.0.0.1', port: options.port ?? 0 },

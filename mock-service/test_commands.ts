@@ -20,7 +20,10 @@ const mockServiceStart: BrowserCommand<[settings?: Partial<MockSettings>]> = asy
   _context,
   settings = {},
 ) => {
-  const mock = await startMockServer({ settings: { seededHistory: 0, ...settings } })
+  const mock = await startMockServer({
+    settings: { seededHistory: 0, ...settings },
+    control: true,
+  })
   running.set(mock.baseUrl, mock)
   return mock.baseUrl
 }

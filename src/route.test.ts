@@ -40,6 +40,12 @@ describe('route table', () => {
     expect(table['/login']!.presentation).toBe('fullscreenDialog')
   })
 
+  it('loads every page lazily in a way that tries a failed chunk again', () => {
+    for (const route of Object.values(table)) {
+      expect((route.component as { name?: string }).name).toBe('LazyPage')
+    }
+  })
+
   it('has a constant for each of its names and a page for each constant', () => {
     expect(new Set(constants.values())).toEqual(new Set(Object.keys(table)))
   })

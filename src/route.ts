@@ -1,4 +1,4 @@
-import { defineAsyncComponent } from 'vue'
+import { lazyPage } from '@/platform/lazy_page'
 import type { RouteTable } from '@/platform/navigation'
 import type { LoadingArgs } from '@/controller/loading_controller'
 import type { ResultArgs } from '@/controller/result_controller'
@@ -26,7 +26,7 @@ declare module '@/platform/navigation' {
 }
 
 // "/home" and "/tabbar" are two names of the same tab shell.
-const TabbarPage = defineAsyncComponent(() => import('@/pages/tabbar/TabbarPage.vue'))
+const TabbarPage = lazyPage(() => import('@/pages/tabbar/TabbarPage.vue'))
 
 /** The named pages; each page is its own lazily loaded chunk. */
 export class Routes {
@@ -48,42 +48,42 @@ export class Routes {
 
   static readonly all: RouteTable = {
     [Routes.WELCOME]: {
-      component: defineAsyncComponent(() => import('@/pages/welcome/WelcomePage.vue')),
+      component: lazyPage(() => import('@/pages/welcome/WelcomePage.vue')),
     },
     [Routes.HOME]: { component: TabbarPage },
     [Routes.TABBAR]: { component: TabbarPage },
     [Routes.LOGIN]: {
-      component: defineAsyncComponent(() => import('@/pages/login/FastLoginPage.vue')),
+      component: lazyPage(() => import('@/pages/login/FastLoginPage.vue')),
       presentation: 'fullscreenDialog',
     },
     [Routes.PHONE_LOGIN]: {
-      component: defineAsyncComponent(() => import('@/pages/login/LoginPage.vue')),
+      component: lazyPage(() => import('@/pages/login/LoginPage.vue')),
     },
     [Routes.RESULT]: {
-      component: defineAsyncComponent(() => import('@/pages/draw/ResultPage.vue')),
+      component: lazyPage(() => import('@/pages/draw/ResultPage.vue')),
       readsArgs: true,
     },
     [Routes.LOADING]: {
-      component: defineAsyncComponent(() => import('@/pages/draw/LoadingPage.vue')),
+      component: lazyPage(() => import('@/pages/draw/LoadingPage.vue')),
       readsArgs: true,
     },
     [Routes.HOMEPAGE]: {
-      component: defineAsyncComponent(() => import('@/pages/home/HomePage.vue')),
+      component: lazyPage(() => import('@/pages/home/HomePage.vue')),
     },
     [Routes.ASK]: {
-      component: defineAsyncComponent(() => import('@/pages/ask/CommonAskPage.vue')),
+      component: lazyPage(() => import('@/pages/ask/CommonAskPage.vue')),
     },
     [Routes.FEEDBACK]: {
-      component: defineAsyncComponent(() => import('@/pages/feedback/FeedbackPage.vue')),
+      component: lazyPage(() => import('@/pages/feedback/FeedbackPage.vue')),
     },
     [Routes.TOOLS]: {
-      component: defineAsyncComponent(() => import('@/pages/tools/ToolPage.vue')),
+      component: lazyPage(() => import('@/pages/tools/ToolPage.vue')),
     },
     [Routes.PHOTO]: {
-      component: defineAsyncComponent(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
+      component: lazyPage(() => import('@/pages/photo/ImageSelectCropUploadPage.vue')),
     },
     [Routes.SETTING]: {
-      component: defineAsyncComponent(() => import('@/pages/setting/SettingPage.vue')),
+      component: lazyPage(() => import('@/pages/setting/SettingPage.vue')),
     },
   }
 }

@@ -47,6 +47,14 @@ describe('the configuration fills the zone shown and selects its first entries',
     expect(form.generateTitle.value).toBe('点击，开始AI绘画')
   })
 
+  it.each([
+    [true, '立即生成'],
+    [false, '点击，开始AI绘画'],
+  ])('labels the button after a failed load too (signed in: %s)', async (signedIn, title) => {
+    const form = await formWith(undefined, signedIn)
+    expect([form.generateTitle.value, form.templateList.value]).toEqual([title, []])
+  })
+
   it('a zone switch refills both lists and forgets the tapped choice', async () => {
     const form = await formWith(configOf())
     form.onTapTemplate(form.templateList.value[1]!)

@@ -150,8 +150,8 @@ export abstract class DrawFormController {
     )
     this._templateList.value = templates
     const first = templates[0]
-    if (!first) return
-    this._select(first)
+    if (first) this._select(first)
+    // Labelled also without templates (a failed load), so the button can be tapped to reload.
     this.setGenerateTitle()
   }
 

@@ -14,6 +14,7 @@ import { ApplicationUtils } from '@/utils/application_utils'
 import { deviceInfo } from '@/utils/device_info'
 import { FailureKind, HttpFailure } from './client'
 import { HttpCore, HttpManager, httpCore } from './core'
+import { LOGGED_BODY_CHARACTERS } from './interceptor'
 import { MyErrorException } from './exception'
 import { ApiResponse } from './model'
 import { bodyText, PARSERS } from './testing/arbitraries'
@@ -313,6 +314,16 @@ describe('the log never holds a secret', () => {
     for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret)
   })
 
+  it('cuts a long body after a few thousand characters and says how much was left out', async () => {
+    const long = `{"code":0,"msg":"ok","data":"${'x'.repeat(5_000_000)}"}`
+    await serve(reply(long))
+    await HttpManager.get('/template', FactoryModel.json)
+    const line = logLines.find((each) => each.startsWith('[RESPONSE]: '))!
+    expect(line).toBe(
+      `[RESPONSE]: ${long.slice(0, LOGGED_BODY_CHARACTERS)}… (${long.length - LOGGED_BODY_CHARACTERS} more characters left out)`,
+    )
+  })
+
   it('writes the request entry line by line', async () => {
     const { url } = await serve(OK)
     await HttpManager.get('/template', FactoryModel.json)
@@ -354,6 +365,27 @@ describe('a read that failed for want of a connection is sent again when the net
     expect(network.listenerCount).toBe(0)
     await vi.waitFor(() => expect(received).toHaveLength(4))
     expect(received[3]).toMatchObject({ method: 'GET', url: '/image/t1' })
+  })
+})
+
+describe('a re-sent read reaches nobody and acts on nothing', () => {
+  it('an "expired" answer to the re-send leaves the sign-in made since', async () => {
+    const network = new FakeConnectivity()
+    connectivity.install(network)
+    let online = false
+    const { received } = await serve((req, res) =>
+      online ? reply('{"code":403,"msg":"expired"}')(req, res) : res.socket?.destroy(),
+    )
+    await Storage.setAccessToken('OLD-TOKEN')
+    await rejectionOf(HttpManager.get('/user', FactoryModel.json))
+    await Storage.setAccessToken('NEW-TOKEN')
+    const toast = vi.spyOn(ApplicationUtils, 'showToast')
+    online = true
+    network.emit('wifi')
+    await vi.waitFor(() => expect(received).toHaveLength(2))
+    await vi.waitFor(() => expect(logLines).toContain('response.statusCode=200'))
+    expect(Storage.accessToken()).toBe('NEW-TOKEN')
+    expect(toast).not.toHaveBeenCalled()
   })
 })
 

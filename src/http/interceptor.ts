@@ -53,8 +53,22 @@ function textWithoutSecrets(text: string): string {
   }
 }
 
-/** A body as log text, secrets left out. */
+/** Characters of a body the log keeps; a reply of megabytes would be one unreadable line. */
+export const LOGGED_BODY_CHARACTERS = 4096
+
+/** A long text cut for the log, saying how much was left out. */
+function clipped(text: string): string {
+  if (text.length <= LOGGED_BODY_CHARACTERS) return text
+  const left = text.length - LOGGED_BODY_CHARACTERS
+  return `${text.slice(0, LOGGED_BODY_CHARACTERS)}… (${left} more characters left out)`
+}
+
+/** A body as log text, secrets left out, cut after a few thousand characters. */
 export function logText(body: unknown): string {
+  return clipped(fullLogText(body))
+}
+
+function fullLogText(body: unknown): string {
   if (body === undefined || body === null) return 'null'
   if (body instanceof Uint8Array) return `<${body.length} bytes>`
   if (body instanceof Blob) return `<${body.size} bytes>`
@@ -63,7 +77,7 @@ export function logText(body: unknown): string {
     for (const [key, value] of body.entries()) {
       fields[key] = typeof value === 'string' ? value : `<file ${value.name}>`
     }
-    return logText(fields)
+    return fullLogText(fields)
   }
   if (typeof body === 'string') return textWithoutSecrets(body)
   return encodeJson(withoutSecrets(body))
@@ -103,14 +117,21 @@ function envelopeCode(body: Json | Uint8Array): number | undefined {
 
 const SIGN_IN_EXPIRED = 403
 
-/** Logs each reply and signs the user out when the service says the sign-in has expired. */
+/** Marks a request that is itself a re-send, so it is never re-sent again. */
+const RESENT = 'connectivityResent'
+
+/**
+ * Logs each reply and signs the user out when the service says the sign-in has expired. A re-sent
+ * read's reply reaches nobody and carries the headers of before: it is logged and acts on nothing
+ * (an old token's "expired" would sign out a user who has signed in since).
+ */
 export class MyResponseInterceptor implements Interceptor {
   onResponse(response: HttpResponse): HttpResponse {
     debugLog('========RESPONSE BEGIBN=======')
     debugLog(`[RESPONSE]: ${logText(response.data)}`)
     const code = envelopeCode(response.data)
     debugLog(`response.statusCode=${response.status}`)
-    if (code === SIGN_IN_EXPIRED) {
+    if (code === SIGN_IN_EXPIRED && response.request.extra[RESENT] !== true) {
       debugLog('清token')
       ApplicationUtils.showToast('登录已过期，请重新登录')
       // Memory is cleared at once, so later requests go without the token; the store follows.
@@ -142,9 +163,6 @@ export class NetCacheInterceptor implements Interceptor {
     return response
   }
 }
-
-/** Marks a request that is itself a re-send, so it is never re-sent again. */
-const RESENT = 'connectivityResent'
 
 /** Sends a failed request again once the device is back on a network. */
 export class ConnectivityRequestRetrier {
@@ -187,7 +205,7 @@ export class ConnectivityRequestRetrier {
 
 /**
  * Re-sends reads that failed for want of a connection once the network is back. The caller
- * gets its failure at once; the re-sent reply only passes the chain. Writes are never re-sent,
+ * gets its failure at once; the re-sent reply only passes the chain, which logs it. Writes are never re-sent,
  * so a task or sign-in the user saw fail is not made behind their back.
  */
 export class MyRetryOnConnectionChangeInterceptor implements Interceptor {

@@ -3,6 +3,7 @@ import { App } from '@capacitor/app'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
 import { ScriptedFake } from './testing/scripted_fake'
+import { pluginListener } from './plugin_listener'
 
 /** "resumed": the app came to the foreground; "paused": it went to the background. */
 export type AppLifecycleState = 'resumed' | 'paused'
@@ -18,10 +19,11 @@ export interface AppLifecycle {
 /** On the device and in the browser alike: the browser stand-in reports tab visibility. */
 class CapacitorAppLifecycle implements AppLifecycle {
   addObserver(observer: (state: AppLifecycleState) => void): () => void {
-    const handle = App.addListener('appStateChange', ({ isActive }) =>
-      observer(isActive ? 'resumed' : 'paused'),
+    return pluginListener('app state', () =>
+      App.addListener('appStateChange', ({ isActive }) =>
+        observer(isActive ? 'resumed' : 'paused'),
+      ),
     )
-    return () => void handle.then((each) => each.remove())
   }
 
   async exitApp(): Promise<void> {

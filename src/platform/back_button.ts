@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { facility } from './facility'
+import { pluginListener } from './plugin_listener'
 
 /** The system back action: Android's back button, or the browser's history during development. */
 export interface BackButtonSource {
@@ -9,7 +10,7 @@ export interface BackButtonSource {
 
 class CapacitorBackButton implements BackButtonSource {
   listen(onBack: () => void): void {
-    void App.addListener('backButton', onBack)
+    pluginListener('back button', () => App.addListener('backButton', onBack))
   }
 }
 

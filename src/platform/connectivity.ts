@@ -1,5 +1,7 @@
-import { Network } from '@capacitor/network'
+import { Network, type NetworkPlugin } from '@capacitor/network'
+import { debugLog } from './debug_log'
 import { facility } from './facility'
+import { pluginListener } from './plugin_listener'
 
 export type ConnectionState = 'wifi' | 'cellular' | 'none' | 'unknown'
 
@@ -9,12 +11,23 @@ export interface Connectivity {
   onChange(listener: (state: ConnectionState) => void): () => void
 }
 
-class CapacitorConnectivity implements Connectivity {
+/** The network plugin's part that we use. */
+export type NetworkEvents = Pick<NetworkPlugin, 'addListener'>
+
+export class CapacitorConnectivity implements Connectivity {
+  constructor(private readonly _network: NetworkEvents = Network) {}
+
   onChange(listener: (state: ConnectionState) => void): () => void {
-    const handle = Network.addListener('networkStatusChange', (status) =>
-      listener(status.connectionType),
+    return pluginListener('connectivity', () =>
+      this._network.addListener('networkStatusChange', (status) => {
+        // A listener that throws would surface inside the plugin as an uncaught error.
+        try {
+          listener(status.connectionType)
+        } catch (error) {
+          debugLog(`connectivity listener failed: ${String(error)}`)
+        }
+      }),
     )
-    return () => void handle.then((registered) => registered.remove())
   }
 }
 

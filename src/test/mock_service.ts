@@ -33,7 +33,10 @@ export interface MockService {
  * at it. Seeded history is off unless asked for, so lists start empty.
  */
 export async function startMockService(settings: Partial<MockSettings> = {}): Promise<MockService> {
-  const running = await startMockServer({ settings: { seededHistory: 0, ...settings } })
+  const running = await startMockServer({
+    settings: { seededHistory: 0, ...settings },
+    control: true,
+  })
   useLoopbackService(running.baseUrl)
   const state = running.state
   return {

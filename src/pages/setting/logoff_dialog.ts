@@ -16,7 +16,7 @@ const LOGOFF_ALERT_STYLE: RfAlertStyle = {
 }
 
 /** The account-deletion agreement; completes however it closes. */
-export function showLogoffDialog(controller: SettingController): Promise<unknown> {
+export function openLogoffAlert(controller: SettingController): Promise<unknown> {
   const alert = new RfAlert()
   alert.style = LOGOFF_ALERT_STYLE
   alert.title = '用户注销协议'

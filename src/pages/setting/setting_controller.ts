@@ -11,19 +11,13 @@ import { ApplicationUtils } from '@/utils/application_utils'
 import { deviceInfo } from '@/utils/device_info'
 import { Routes } from '@/route'
 import { signOutReset } from './sign_out_reset'
-import { showLogoffDialog } from './logoff_dialog'
+import { openLogoffAlert } from './logoff_dialog'
 
 /** The service call of the settings page. */
 export type SettingService = Pick<typeof ApiRequest, 'logout'>
 
 /** Seconds the deletion dialog counts down before its confirm button works. */
 export const LOGOFF_COUNTDOWN_S = 60
-
-/** Opens a page that may not be part of this build yet; otherwise it only logs (the binding page). */
-function openIfPresent(name: string): void {
-  if (navigator.isArglessRoute(name)) void navigator.toNamed(name)
-  else debugLog(`navigation: no route named ${name}`)
-}
 
 /** The settings page: the recommendation switch, sign-out and account deletion. */
 export class SettingController implements Closable {
@@ -58,8 +52,11 @@ export class SettingController implements Closable {
     Storage.setOpenPush(on)
   }
 
+  /** The binding page may not be part of this build yet; then the row only logs. */
   openBinding(): void {
-    openIfPresent('/bind')
+    const binding: string = '/bind'
+    if (navigator.isArglessRoute(binding)) void navigator.toNamed(binding)
+    else debugLog(`navigation: no route named ${binding}`)
   }
 
   openReport(): void {
@@ -88,7 +85,7 @@ export class SettingController implements Closable {
     this._isAgree.value = false
     this.startCountdown()
     try {
-      await showLogoffDialog(this)
+      await openLogoffAlert(this)
     } finally {
       this._dialogOpen = false
       this.stopCountdown()

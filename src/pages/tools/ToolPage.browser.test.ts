@@ -5,6 +5,7 @@ import { urlLauncher, type FakeUrlLauncher } from '@/platform/url_launcher'
 import { AppModel } from '@/models/generation_models'
 import { Routes } from '@/route'
 import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
+import { pullDown } from '@/test/gestures'
 import { ToolController } from './tool_controller'
 
 const rows = () => [...document.querySelectorAll<HTMLElement>('[data-test=tool-row]')]
@@ -22,27 +23,6 @@ async function openPage(): Promise<{ calls: ((tools: AppModel[]) => void)[] }> {
   return { calls }
 }
 
-/** Drags the list down by `distance` pixels and lets go, as a finger would. */
-async function pullDown(distance: number): Promise<void> {
-  const target = document.querySelector<HTMLElement>('.van-pull-refresh__track')!
-  const touch = (y: number) => new Touch({ identifier: 1, target, clientX: 100, clientY: y })
-  const send = (type: string, y: number) =>
-    target.dispatchEvent(
-      new TouchEvent(type, {
-        touches: type === 'touchend' ? [] : [touch(y)],
-        changedTouches: [touch(y)],
-        bubbles: true,
-        cancelable: true,
-      }),
-    )
-  send('touchstart', 100)
-  for (let y = 110; y <= 100 + distance; y += 10) {
-    send('touchmove', y)
-    await new Promise(requestAnimationFrame)
-  }
-  send('touchend', 100 + distance)
-}
-
 const tool = (subtitle: string, forwardUrl: string) =>
   new AppModel('智能抠图', subtitle, '人像、商品一键抠出', '', forwardUrl)
 
@@ -57,7 +37,7 @@ describe('the tools page loads with its header indicator, once per opening', () 
     await expect.poll(() => rows().length).toBe(1)
     expect(document.querySelector('.van-pull-refresh__head')!.textContent!.trim()).toBe('')
     expect(calls).toHaveLength(1)
-    await pullDown(200)
+    pullDown(document.querySelector('.van-pull-refresh__track')!)
     await expect.poll(() => calls.length).toBe(2)
   })
 
