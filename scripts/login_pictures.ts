@@ -35,8 +35,8 @@ export const loginPictures: Picture[] = [
       <circle cx="20" cy="60" r="180" fill="url(#glowA)"/>
       <circle cx="360" cy="220" r="170" fill="url(#glowB)"/>
       ${sparkle(316, 92, 7, '#A944FF')}
-      ${sparkle(52, 250, 4, '#466BFE')}
-      ${sparkle(338, 300, 3.5, '#8170FF')}`,
+      ${sparkle(58, 150, 4, '#466BFE')}
+      ${sparkle(334, 196, 3.5, '#8170FF')}`,
   },
   {
     name: 'login_title',

@@ -1,0 +1,160 @@
+import { mkdirSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect } from './fixtures'
+import { E2E_VENDOR_SETTINGS } from './vendor_settings'
+
+const mock = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8787}`
+const SHOTS = '/work/shots/issue-15'
+
+/** Consent given and today's check-in offered already; signed out. */
+async function openSignedOut(page: Page, brand?: string): Promise<void> {
+  await page.addInitScript((vendor) => {
+    const today = new Date()
+    const day = (n: number) => String(n).padStart(2, '0')
+    localStorage.setItem('CapacitorStorage.is_agree_privacy', 'true')
+    localStorage.setItem(
+      'CapacitorStorage.sign',
+      `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
+    )
+    // The browser's device information names the vendor as the brand.
+    if (vendor) Object.defineProperty(Navigator.prototype, 'vendor', { get: () => vendor })
+  }, brand)
+  await page.goto('/')
+  await expect(page.getByLabel('文生图').locator('.template-tile').first()).toBeVisible()
+}
+
+/** The drawing form's generate button, which sends a signed-out user to the quick page. */
+async function openQuickPage(page: Page) {
+  await page.getByLabel('文生图').locator('[data-test=generate]').click()
+  const quick = page.locator('[data-route="/login"]')
+  await expect(quick.getByText('快速登录，一键体验')).toBeVisible()
+  return quick
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true })
+  // Entry animations end before the picture is taken.
+  await page.evaluate(() => Promise.all(document.getAnimations().map((each) => each.finished)))
+  await page.screenshot({ path: `${SHOTS}/${name}.png` })
+}
+
+/** The drawing tab is on top again, signed in. */
+async function expectSignedInOnTab(page: Page): Promise<void> {
+  await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
+  await expect(page.locator('[data-route="/phoneLogin"]')).toHaveCount(0)
+  await expect(page.locator('[data-route="/tabbar"]')).toBeVisible()
+  await expect(page.getByLabel('文生图').getByRole('button', { name: '立即生成' })).toBeVisible()
+}
+
+const leaksOf = (lines: string[], secrets: string[]) =>
+  lines.filter((line) => secrets.some((secret) => line.includes(secret)))
+
+test.beforeEach(async ({ request }) => {
+  await request.post(`${mock}/__control/reset`)
+})
+
+test.describe('signing in', () => {
+  test('a signed-out generate opens the quick page; the guest sign-in ends on the drawing tab', async ({
+    page,
+    consoleWatch,
+  }) => {
+    await openSignedOut(page)
+    const quick = await openQuickPage(page)
+    await expect(quick.getByRole('button', { name: '手机号登录' })).toBeVisible()
+    await shot(page, 'quick_page')
+
+    const guest = quick.getByRole('button', { name: '游客一键登录，快速体验' })
+    await guest.click()
+    const consent = page.getByRole('dialog', { name: '您是否同意隐私协议？' })
+    await expect(consent.getByText('我已阅读并同意Orvalis')).toBeVisible()
+    await shot(page, 'consent_dialog')
+    await consent.getByRole('button', { name: '不同意' }).click()
+    await expect(consent).toHaveCount(0)
+    await expect(quick.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
+
+    await quick.getByRole('checkbox').click()
+    const tapToTab = await (await guest.elementHandle())!.evaluate(
+      (button: HTMLElement) =>
+        new Promise<number>((resolve) => {
+          const start = performance.now()
+          const check = () =>
+            document.querySelector('[data-route="/login"]')
+              ? requestAnimationFrame(check)
+              : resolve(performance.now() - start)
+          button.click()
+          check()
+        }),
+    )
+    console.log(`guest tap to the tab shell: ${tapToTab.toFixed(0)} ms`)
+    await expectSignedInOnTab(page)
+    expect(consoleWatch.lines).toContain('commonEvent---eventNamelogin')
+  })
+
+  test('phone and SMS code: the countdown runs, and the sign-in closes both pages', async ({
+    page,
+    request,
+    consoleWatch,
+  }) => {
+    const number = '13912345678'
+    await openSignedOut(page)
+    const quick = await openQuickPage(page)
+    await quick.getByRole('button', { name: '手机号登录' }).click()
+    const phonePage = page.locator('[data-route="/phoneLogin"]')
+    await phonePage.getByPlaceholder('请输入手机号').fill(number)
+    await phonePage.locator('[data-test=send-code]').click()
+    await expect(phonePage.locator('[data-test=send-code]')).toHaveText('59s')
+    await phonePage.getByPlaceholder('请输入手机号').blur()
+    await shot(page, 'phone_page_counting')
+
+    const code = (
+      (await (await request.get(`${mock}/__control/sms/${number}`)).json()) as {
+        code: string
+      }
+    ).code
+    expect(code).toMatch(/^\d{6}$/)
+    await phonePage.getByPlaceholder('请输入验证码').fill(code)
+    await phonePage.getByRole('checkbox').click()
+    await phonePage.getByRole('button', { name: '验证登录' }).click()
+    await expectSignedInOnTab(page)
+    expect(leaksOf(consoleWatch.lines, [code])).toEqual([])
+  })
+
+  test('WeChat through the stand-in', async ({ page, consoleWatch }) => {
+    await openSignedOut(page)
+    const quick = await openQuickPage(page)
+    await quick.getByRole('checkbox').click()
+    await quick.getByRole('button', { name: '微信登录' }).click()
+    await expectSignedInOnTab(page)
+    expect(consoleWatch.lines).toContain('wx content=auth: 0 ')
+    const { VITE_WECHAT_APP_ID, VITE_WECHAT_UNIVERSAL_LINK } = E2E_VENDOR_SETTINGS
+    expect(
+      leaksOf(consoleWatch.lines, ['web-', VITE_WECHAT_APP_ID, VITE_WECHAT_UNIVERSAL_LINK]),
+    ).toEqual([])
+  })
+
+  test('on a HUAWEI device the guest button signs in through the Huawei account sheet', async ({
+    page,
+    consoleWatch,
+  }) => {
+    await openSignedOut(page, 'HUAWEI')
+    const quick = await openQuickPage(page)
+    await expect(quick.getByText('其他登录')).toHaveCount(0)
+    await shot(page, 'quick_page_huawei')
+
+    await quick.getByRole('checkbox').click()
+    await quick.getByRole('button', { name: '游客一键登录，快速体验' }).click()
+    const sheet = page.getByRole('dialog', { name: '华为账号快速登录' })
+    const signIn = sheet.getByRole('button', { name: '华为账号快速登录' })
+    await signIn.click()
+    await expect(sheet.getByText('请先阅读并同意协议')).toBeVisible()
+    await shot(page, 'huawei_sheet_tip')
+
+    await sheet.getByRole('checkbox').click()
+    await expect(sheet.getByText('请先阅读并同意协议')).toBeHidden()
+    await signIn.click()
+    await expectSignedInOnTab(page)
+    await expect(sheet).toHaveCount(0)
+    expect(consoleWatch.lines).not.toContain('commonEvent---eventNamelogin')
+    expect(leaksOf(consoleWatch.lines, ['web-'])).toEqual([])
+  })
+})
