@@ -4,6 +4,12 @@ import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
 
+// The platform layer is the only door to Capacitor, vendor bridges and raw storage.
+const platformOnly = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'capacitor-*'],
+  message: 'Use the platform layer (src/platform/).',
+}
+
 export default tseslint.config(
   { ignores: ['dist/', 'node_modules/', 'test-results/', 'playwright-report/', '.test-output/'] },
   js.configs.recommended,
@@ -22,21 +28,10 @@ export default tseslint.config(
     },
   },
   {
-    // The platform layer is the only door to Capacitor, vendor bridges and raw storage.
     files: ['src/**/*.{ts,vue}'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'capacitor-*'],
-              message: 'Use the platform layer (src/platform/).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [platformOnly] }],
       'no-restricted-globals': [
         'error',
         { name: 'localStorage', message: 'Use the preference store of the platform layer.' },
@@ -54,6 +49,40 @@ export default tseslint.config(
         {
           selector: "CallExpression[callee.name='fetch']",
           message: 'Requests go through src/http/.',
+        },
+      ],
+    },
+  },
+  {
+    // Views lay out: what they show comes from their controller, not from the service or stores.
+    files: ['src/pages/**/*.vue', 'src/widgets/**/*.vue'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            platformOnly,
+            {
+              group: ['**/common/api_request', '**/http/*', '**/storage/*', '**/platform/registry'],
+              message: 'Views ask their controller; it talks to the service, stores and registry.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Controllers decide and stay testable without views: a dialog opens through its helper.
+    files: ['src/**/*controller*.ts', 'src/controller/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            platformOnly,
+            { group: ['**/*.vue'], message: 'Open views through a helper (e.g. widgets/*.ts).' },
+          ],
         },
       ],
     },

@@ -54,10 +54,8 @@ const PREVIEW_SIDE = 1280
 class OverlayImageCropper implements ImageCropper {
   crop(source: ImageSource): Promise<CropResult> {
     const preview = imageCodec().preview(source, PREVIEW_SIDE)
-    return navigator.showOverlay<CropRect | 'undecodable'>({
-      component: CropView,
-      props: { preview },
-    })
+    // The crop view closes with the framed part or 'undecodable'; the back action with nothing.
+    return navigator.showOverlay({ component: CropView, props: { preview } }) as Promise<CropResult>
   }
 }
 

@@ -39,10 +39,20 @@ type StoredRoute = RouteDefinition & { readsArgs?: boolean }
 /** Every named route with its page, in table order. */
 export type RouteTable<M = RouteArgs> = { readonly [N in RouteName<M>]: RouteEntry<M[N]> }
 
+/** The props a component declares (`defineProps`), as a caller passes them. */
+export type PropsOf<C> = C extends new (...args: never[]) => { $props: infer P }
+  ? P
+  : C extends (props: infer P, ...rest: never[]) => unknown
+    ? P
+    : Record<never, never>
+
+/** `props` may be left out only when the component needs none. */
+export type PropsOption<C> =
+  Record<never, never> extends PropsOf<C> ? { props?: PropsOf<C> } : { props: PropsOf<C> }
+
 /** A dialog or sheet shown over the pages; it closes itself with `close(result)`. */
-export interface OverlayOptions {
-  component: Component
-  props?: Record<string, unknown>
+export type OverlayOptions<C extends Component> = PropsOption<C> & {
+  component: C
   /**
    * How long the overlay stays drawn after it has left the stack, so its own closing animation
    * (styled under `.nav-overlay--closing`) can run; it takes no touches meanwhile. 0: gone at once.
@@ -124,8 +134,11 @@ export class Navigator<M extends object = RouteArgs> {
     return entry.result
   }
 
-  /** Shows a dialog or sheet over the current page; resolves with its result. */
-  showOverlay<R = unknown>(options: OverlayOptions): Promise<R | undefined> {
+  /**
+   * Shows a dialog or sheet over the current page; resolves with what it closes with (undefined
+   * after the back action), which its caller gives a meaning.
+   */
+  showOverlay<C extends Component>(options: OverlayOptions<C>): Promise<unknown> {
     let settle!: (result: unknown) => void
     const result = new Promise<unknown>((resolve) => (settle = resolve))
     this._stack.push(
@@ -136,13 +149,13 @@ export class Navigator<M extends object = RouteArgs> {
         args: undefined,
         component: markRaw(options.component),
         presentation: 'page',
-        props: options.props ?? {},
+        props: (options.props ?? {}) as Record<string, unknown>,
         closingMs: options.closingMs ?? 0,
         ignoresBack: options.ignoresBack ?? false,
         settle,
       }),
     )
-    return result as Promise<R | undefined>
+    return result
   }
 
   /**

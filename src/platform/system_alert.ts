@@ -27,7 +27,7 @@ export interface SystemAlert {
 /** Drawn by the app in the platform's look, so it works the same on the device and in the browser. */
 class OverlaySystemAlert implements SystemAlert {
   async confirm(options: SystemAlertOptions): Promise<boolean> {
-    const answer = await navigator.showOverlay<boolean>({
+    const answer = await navigator.showOverlay({
       component: SystemAlertView,
       props: { ...options, cancelLabel: options.cancelLabel ?? '取消' },
       closingMs: 150,

@@ -1,13 +1,9 @@
 import { markRaw, type Component } from 'vue'
-import { navigator } from '@/platform/navigation'
+import { navigator, type PropsOption } from '@/platform/navigation'
 import ModalBottomSheet from '@/widgets/ModalBottomSheet.vue'
 
-export interface BottomSheetOptions {
-  /** Props of the content component. */
-  props?: Record<string, unknown>
-  /** Colour of the barrier over the page. */
-  barrierColor?: string
-}
+/** The content's props (left out only when it needs none) and the barrier's colour. */
+export type BottomSheetOptions<C> = PropsOption<C> & { barrierColor?: string }
 
 /**
  * Shows the content as a modal bottom sheet and completes with the value it is closed with
@@ -15,13 +11,17 @@ export interface BottomSheetOptions {
  * action or a tap on the sheet that no part of the content handles closes it with no value.
  * Content parts that handle taps are buttons, links, form fields or carry `role="button"`.
  */
-export function showMaterialModalBottomSheet<R = unknown>(
-  content: Component,
-  { props = {}, barrierColor = 'rgba(0, 0, 0, 0.54)' }: BottomSheetOptions = {},
-): Promise<R | undefined> {
-  return navigator.showOverlay<R>({
+export function showMaterialModalBottomSheet<C extends Component>(
+  content: C,
+  options: BottomSheetOptions<C>,
+): Promise<unknown> {
+  return navigator.showOverlay({
     component: ModalBottomSheet,
-    props: { content: markRaw(content), contentProps: props, barrierColor },
+    props: {
+      content: markRaw(content),
+      contentProps: options.props ?? {},
+      barrierColor: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+    },
     closingMs: 250,
   })
 }

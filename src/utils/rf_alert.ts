@@ -1,4 +1,4 @@
-import { markRaw, type CSSProperties, type VNodeChild } from 'vue'
+import type { CSSProperties, VNodeChild } from 'vue'
 import { navigator } from '@/platform/navigation'
 import RfAlertView from '@/widgets/RfAlertView.vue'
 
@@ -51,14 +51,16 @@ export class RfAlert {
   private _key: string | undefined
 
   /** Shows the alert; completes with the value it is closed with (none after back or the overlay). */
-  show(): Promise<boolean | undefined> {
-    const closed = navigator.showOverlay<boolean>({
+  async show(): Promise<boolean | undefined> {
+    const { style, contentInset, title, content, buttons } = this
+    const closed = navigator.showOverlay({
       component: RfAlertView,
-      props: { alert: markRaw(this) },
+      props: { alertStyle: style, contentInset, title, content, buttons },
       closingMs: RF_ALERT_ANIMATION_MS,
     })
     this._key = navigator.current.value?.key
-    return closed
+    const result = await closed
+    return typeof result === 'boolean' ? result : undefined
   }
 
   /** Closes the alert if it is still open. */

@@ -1,41 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
-import { registry } from '@/platform/registry'
-import { navigator } from '@/platform/navigation'
-import { platformToast, FakePlatformToast } from '@/platform/platform_toast'
-import { GlobalController } from '@/controller/global_controller'
-import { HomeController } from '@/pages/home/home_controller'
+import { ref } from 'vue'
 import { SignListModel } from '@/models/account_models'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
-import SignWidget from './SignWidget.vue'
+import { showSignDialog } from './sign_dialog'
+import { signDayTiles } from './sign_days'
 
 const bonusTable = [10, 10, 20, 20, 30, 30, 100].map(
   (normal, i) => new SignListModel(i + 1, normal * 2, normal),
 )
 
-let toasts: FakePlatformToast
 let taps: string[]
 
-function open(claimedDays: number, claimedToday: boolean): void {
-  const home = registry.put(HomeController, () => new HomeController())
-  home.duration.value = claimedDays
-  home.checkIn.value = claimedToday
-  home.signList.value = bonusTable
-  home.signList1.value = bonusTable.map(
+function open(claimedDays: number, claimedToday: boolean, isMember = false): void {
+  const rows = bonusTable.map(
     (row, i) => new SignListModel(row.duration, row.memberBonus, row.normalBonus, i < claimedDays),
   )
-  void navigator.showOverlay({
-    component: SignWidget,
-    props: { onClose: () => taps.push('close'), onSign: () => taps.push('sign') },
+  void showSignDialog({
+    days: ref(signDayTiles(bonusTable, rows, claimedDays, isMember)),
+    claimed: ref(claimedToday),
+    onClaim: () => taps.push('claim'),
+    onClose: () => taps.push('close'),
   })
 }
 
 const isOpen = () => document.querySelector('.sign-dialog') !== null
 
 beforeEach(() => {
-  registry.put(GlobalController, () => new GlobalController())
-  toasts = new FakePlatformToast()
-  platformToast.install(toasts)
   taps = []
   mountNavigator()
 })
@@ -63,19 +54,14 @@ describe('the check-in dialog', () => {
     await page.screenshot({ path: '../../.test-output/screenshots/sign-dialog.png' })
   })
 
-  it('the claim button closes the dialog, then claims', async () => {
-    open(3, false)
-    await page.getByText('签到领取').click()
+  it.each([
+    [false, '签到领取'],
+    [true, '已签到'],
+  ])('claimed today: %s; the button %s closes the dialog, then claims', async (today, label) => {
+    open(4, today)
+    await page.getByRole('button', { name: label }).click()
     await expect.poll(isOpen).toBe(false)
-    expect(taps).toEqual(['sign'])
-  })
-
-  it('a claimed day closes the dialog and only says so', async () => {
-    open(4, true)
-    await page.getByRole('button', { name: '已签到' }).click()
-    await expect.poll(isOpen).toBe(false)
-    expect(taps).toEqual([])
-    expect(toasts.texts).toEqual(['今日已签到，明日可再次领取！'])
+    expect(taps).toEqual(['claim'])
   })
 
   it('the close icon closes it; a tap on the barrier does not', async () => {
@@ -89,8 +75,7 @@ describe('the check-in dialog', () => {
   })
 
   it('a member sees the member amounts', async () => {
-    GlobalController.current.userInfo.value.isMember = true
-    open(0, false)
+    open(0, false, true)
     await expect.element(page.getByText('200')).toBeVisible()
   })
 })

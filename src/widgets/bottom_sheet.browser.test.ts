@@ -29,8 +29,8 @@ const SheetContent = defineComponent({
 })
 
 /** Opens the sheet; `closed` settles with the value it is closed with. */
-async function open(): Promise<{ closed: Promise<string | undefined> }> {
-  const closed = showMaterialModalBottomSheet<string>(SheetContent, {
+async function open(): Promise<{ closed: Promise<unknown> }> {
+  const closed = showMaterialModalBottomSheet(SheetContent, {
     props: { label: '提交' },
     barrierColor: 'rgba(0, 0, 0, 0.8)',
   })

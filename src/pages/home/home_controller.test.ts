@@ -188,6 +188,23 @@ describe('signed out', () => {
 
 describe('claiming today', () => {
   it.each([
+    [false, ['sign', 'getUserInfo'], '签到成功！'],
+    [true, [], '今日已签到，明日可再次领取！'],
+  ])(
+    'claimed already: %s; the claim button calls %j and toasts %s',
+    async (claimed, calls, text) => {
+      await signIn()
+      api.details = new SignModel(3, claimed)
+      const controller = makeController()
+      await controller.dataSign()
+      api.calls.length = 0
+      controller.claimSign()
+      await vi.waitFor(() => expect(toasts.texts).toEqual([text]))
+      expect(api.calls).toEqual(calls)
+    },
+  )
+
+  it.each([
     [true, '签到成功！'],
     [false, '签到失败，请稍后重试！'],
   ])('a check-in answered %s refreshes the account, then toasts %s', async (answer, text) => {

@@ -1,6 +1,5 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { Closable } from '@/platform/registry'
-import { navigator } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug_log'
 import { ApiRequest } from '@/common/api_request'
 import { AnalyticsUtil } from '@/manager/analytics_util'
@@ -9,7 +8,9 @@ import { ToastUtils } from '@/utils/toast_utils'
 import { formatDate } from '@/utils/time_format'
 import { Storage } from '@/storage/storage'
 import { SignListModel } from '@/models/account_models'
-import SignWidget from '@/widgets/SignWidget.vue'
+import { GlobalController } from '@/controller/global_controller'
+import { showSignDialog } from '@/widgets/sign_dialog'
+import { signDayTiles } from '@/widgets/sign_days'
 
 /** The service calls of the home tab. */
 export type HomeApi = Pick<
@@ -121,6 +122,12 @@ export class HomeController implements Closable {
     ToastUtils.showToast(signed ? '签到成功！' : '签到失败，请稍后重试！')
   }
 
+  /** The dialog's claim button: today's reward, or the word that it is claimed already. */
+  claimSign(): void {
+    if (this.checkIn.value) ToastUtils.showToast('今日已签到，明日可再次领取！')
+    else void this.sign()
+  }
+
   /** After a sign-in: the once-a-day check-in, the announcement and the unread counts. */
   async loginAfterpop(): Promise<void> {
     if (!Storage.isSignedIn()) return
@@ -132,11 +139,19 @@ export class HomeController implements Closable {
     // The icon and an automatic run may finish close together; one dialog is enough.
     if (this._signDialogOpen) return
     this._signDialogOpen = true
-    void navigator
-      .showOverlay({
-        component: SignWidget,
-        props: { onClose: () => undefined, onSign: () => this.sign() },
-      })
-      .then(() => (this._signDialogOpen = false))
+    const days = computed(() =>
+      signDayTiles(
+        this.signList.value,
+        this.signList1.value,
+        this.duration.value,
+        GlobalController.current.userInfo.value.isMember,
+      ),
+    )
+    void showSignDialog({
+      days,
+      claimed: this.checkIn,
+      onClaim: () => this.claimSign(),
+      onClose: () => undefined,
+    }).then(() => (this._signDialogOpen = false))
   }
 }

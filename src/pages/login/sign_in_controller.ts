@@ -1,15 +1,14 @@
-import { computed, h, ref, type ComputedRef, type Ref } from 'vue'
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import type { Closable } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'
-import { Alert } from '@/utils/alert'
 import { deviceInfo } from '@/utils/device_info'
 import { openPrivacyPolicy, openUserAgreement } from '@/utils/agreement_links'
 import { WechatAuthorization } from '@/utils/wechat_authorization'
 import { showLoginHW } from '@/widgets/login_hw'
 import { SignInSequence, type SignInClosing, type SignInVariant } from './sign_in_sequence'
-import LoginConsentMessage from './LoginConsentMessage.vue'
+import { showConsentAlert } from './consent_alert'
 
 /** The device brand on which sign-in goes through the Huawei account. */
 export const HUAWEI_BRAND = 'HUAWEI'
@@ -118,21 +117,14 @@ export abstract class SignInController implements Closable {
   }
 
   _showAgreementAlert(pending: () => void): void {
-    Alert.showDividerAlert(
-      '不同意',
-      '同意',
-      () => undefined,
+    showConsentAlert(
       () => {
         this._isAgree.value = true
         pending()
       },
-      '您是否同意隐私协议？',
       {
-        messageWidget: () =>
-          h(LoginConsentMessage, {
-            onPrivacy: () => this.onTapPrivacy(),
-            onUserAgreement: () => this.onTapUserAgreement(),
-          }),
+        onPrivacy: () => this.onTapPrivacy(),
+        onUserAgreement: () => this.onTapUserAgreement(),
       },
     )
   }

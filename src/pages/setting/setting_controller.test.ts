@@ -8,7 +8,7 @@ import { analyticsClient, type FakeAnalyticsClient } from '@/platform/analytics_
 import { InnerStorage, innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
-import { RfAlert } from '@/utils/rf_alert'
+import RfAlertView from '@/widgets/RfAlertView.vue'
 import { useMockService } from '@/test/mock_service'
 import { anyRoutes } from '@/test/any_routes'
 import { SettingController } from './setting_controller'
@@ -21,7 +21,7 @@ const service = useMockService()
 let controller: SettingController
 
 const stackNames = () => navigator.stack.map((entry) => entry.name)
-const dialogOpen = () => navigator.stack.some((entry) => entry.props.alert instanceof RfAlert)
+const dialogOpen = () => navigator.stack.some((entry) => entry.component === RfAlertView)
 const toast = () => {
   const content = overlaySlot().content.value
   return content.kind === 'toast' ? content.text : undefined
@@ -106,7 +106,7 @@ describe('the deletion countdown', () => {
 
   it('stops when "取消" closes the dialog, and when the page goes', async () => {
     const closed = openDialog()
-    ;(navigator.current.value!.props.alert as RfAlert).close()
+    navigator.close(navigator.current.value!.key)
     await closed
     vi.advanceTimersByTime(3000)
     expect(controller.countdown.value).toBe(60)
