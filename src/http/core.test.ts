@@ -9,6 +9,7 @@ import { TaskModel } from '@/models/generation_models'
 import { connectivity, FakeConnectivity } from '@/platform/connectivity'
 import { InnerStorage } from '@/storage/inner_storage'
 import { captureDebugLines } from '@/test/debug_lines'
+import { inAppToast } from '@/test/api_fixtures'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { deviceInfo } from '@/utils/device_info'
@@ -379,13 +380,12 @@ describe('a re-sent read reaches nobody and acts on nothing', () => {
     await Storage.setAccessToken('OLD-TOKEN')
     await rejectionOf(HttpManager.get('/user', FactoryModel.json))
     await Storage.setAccessToken('NEW-TOKEN')
-    const toast = vi.spyOn(ApplicationUtils, 'showToast')
     online = true
     network.emit('wifi')
     await vi.waitFor(() => expect(received).toHaveLength(2))
     await vi.waitFor(() => expect(logLines).toContain('response.statusCode=200'))
     expect(Storage.accessToken()).toBe('NEW-TOKEN')
-    expect(toast).not.toHaveBeenCalled()
+    expect(inAppToast()).toBeUndefined()
   })
 })
 
