@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { urlLauncher } from '@/platform/url_launcher'
-import type { FakeUrlLauncher } from '@/platform/testing/fakes'
+import { urlLauncher, type FakeUrlLauncher } from '@/platform/url_launcher'
 import { captureDebugLines } from '@/test/debug_lines'
 import { stackNames } from '@/test/draw_fixtures'
 import { openStack } from '@/test/message_fixtures'

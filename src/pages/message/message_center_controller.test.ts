@@ -103,7 +103,7 @@ describe('clear-all looks only at notifications and offers', () => {
     service.counts = new NewMessageModel(0, 5, 0, 5)
     const controller = await openCentre()
     controller.readAll()
-    expect(noticeCards.cards.value.map((card) => card.text)).toEqual(['暂无未读信息'])
+    expect(noticeCards().cards.value.map((card) => card.text)).toEqual(['暂无未读信息'])
     expect(navigator.stack.some((entry) => entry.kind === 'overlay')).toBe(false)
     expect(service.asked).toEqual([])
   })
