@@ -5,6 +5,7 @@ import pxToViewport from 'postcss-px-to-viewport-8-plugin'
 import { playwright } from '@vitest/browser-playwright'
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 import { mockServiceCommands } from './mock-service/test_commands.ts'
+import { releaseSettingsGuard } from './scripts/release_settings.ts'
 import packageJson from './package.json' with { type: 'json' }
 
 /**
@@ -30,7 +31,7 @@ function browserProject() {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), releaseSettingsGuard()],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -53,7 +54,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'happy-dom',
-          include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
         },
       },

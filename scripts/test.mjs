@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 import { ensureChromium, ensurePackages } from './ensure.mjs'
+import { summaryLines } from './test_summary.mjs'
 
 ensurePackages()
 ensureChromium()
@@ -10,40 +11,43 @@ const out = '.test-output'
 rmSync(out, { recursive: true, force: true })
 mkdirSync(out, { recursive: true })
 
+// The release build is checked with stand-in hosts of a release; nothing is sent to them.
+const RELEASE_HOSTS = {
+  VITE_SERVICE_HOST: 'api.orvalis.invalid',
+  VITE_AGREEMENT_HOST: 'www.orvalis.invalid',
+}
+
 const steps = [
-  ['format', 'npx prettier --check .'],
-  ['lint', 'npx eslint .'],
-  ['types', 'npx vue-tsc --noEmit -p tsconfig.json'],
-  [
-    'unit and browser tests',
-    `npx vitest run --reporter=default --reporter=json --outputFile.json=${out}/vitest.json`,
-  ],
-  ['build', 'npx vite build'],
-  ['start-up size', 'npx size-limit'],
-  ['end-to-end journeys', 'npx playwright test'],
+  { name: 'format', command: 'npx prettier --check .' },
+  { name: 'lint', command: 'npx eslint .' },
+  { name: 'types', command: 'npx vue-tsc --noEmit -p tsconfig.json' },
+  {
+    name: 'unit and browser tests',
+    command: 'npx vitest run --reporter=default --reporter=./scripts/summary_reporter.ts',
+    report: 'vitest',
+  },
+  { name: 'release build', command: 'npx vite build', env: RELEASE_HOSTS },
+  { name: 'start-up size', command: 'npx size-limit' },
+  { name: 'end-to-end journeys', command: 'npx playwright test', report: 'e2e' },
 ]
 
-const failedSteps = []
-for (const [name, command] of steps) {
-  console.log(`\n=== ${name}: ${command}`)
-  const result = spawnSync(command, {
+for (const step of steps) {
+  console.log(`\n=== ${step.name}: ${step.command}`)
+  const result = spawnSync(step.command, {
     shell: true,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...step.env, CI: '1' },
   })
-  if (result.status !== 0) failedSteps.push(name)
+  step.failed = result.status !== 0
 }
 
 function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined
 }
 
-const vitest = readJson(`${out}/vitest.json`)
-const e2e = readJson(`${out}/e2e.json`)
-const passed =
-  (vitest?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0)
-const failed = (vitest?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0)
-
-if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`)
-console.log(`${passed} passed, ${failed} failed`)
-process.exit(failedSteps.length > 0 || failed > 0 ? 1 : 0)
+const lines = summaryLines(steps, {
+  vitest: readJson(`${out}/vitest-summary.json`),
+  e2e: readJson(`${out}/e2e.json`),
+})
+console.log(`\n${lines.join('\n')}`)
+process.exit(steps.some((step) => step.failed) ? 1 : 0)

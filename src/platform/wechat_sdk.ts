@@ -2,6 +2,7 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
 import { facility } from './facility'
 import { debugLog } from './debug_log'
 import { randomHex } from './random'
+import { pluginListener } from './plugin_listener'
 
 /** WeChat's answer to an authorisation request; `code` only on success (error code 0). */
 export interface WechatAuthAnswer {
@@ -77,13 +78,16 @@ class PluginWechatSdk implements WechatSdk {
   }
 
   onAnswer(listener: (answer: WechatAnswer) => void): () => void {
+    // Nothing is delivered once cancelled, even before the removal has gone through.
     let cancelled = false
-    const handle = Wechat.addListener('answer', (answer) => {
-      if (!cancelled) listener(answer)
-    })
+    const remove = pluginListener('wechat answers', () =>
+      Wechat.addListener('answer', (answer) => {
+        if (!cancelled) listener(answer)
+      }),
+    )
     return () => {
       cancelled = true
-      void handle.then((each) => each.remove())
+      remove()
     }
   }
 }

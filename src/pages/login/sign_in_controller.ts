@@ -6,7 +6,7 @@ import { ToastUtils } from '@/utils/toast_utils'
 import { DeviceInfo } from '@/utils/device_info'
 import { openPrivacyPolicy, openUserAgreement } from '@/utils/agreement_links'
 import { WechatAuthorization } from '@/utils/wechat_authorization'
-import { showLoginHW } from '@/widgets/login_hw'
+import { showLoginHW } from '@/widgets/login_hw_sheet'
 import { SignInSequence, type SignInClosing, type SignInVariant } from './sign_in_sequence'
 import { showConsentAlert } from './consent_alert'
 

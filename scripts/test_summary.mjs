@@ -1,0 +1,40 @@
+// The closing lines of `npm test`, from the steps' exit codes and the suites' reports.
+
+/** Titles of the journeys that passed only on a retry. */
+function flakyJourneys(suites = [], path = []) {
+  return suites.flatMap((suite) => [
+    ...(suite.specs ?? [])
+      .filter((spec) => spec.tests.some((test) => test.status === 'flaky'))
+      .map((spec) => `e2e: ${[...path, suite.title, spec.title].filter(Boolean).join(' > ')}`),
+    ...flakyJourneys(suite.suites, [...path, suite.title]),
+  ])
+}
+
+/**
+ * `steps`: each step's name, whether it failed, and which suite report (if any) it wrote.
+ * A failed step counts as one failure unless its report already counts failed tests; tests that
+ * passed only on a retry are listed apart and not counted as passes.
+ */
+export function summaryLines(steps, { vitest, e2e }) {
+  const reports = {
+    vitest: vitest && { passed: vitest.passed, failed: vitest.failed + vitest.errors },
+    e2e: e2e && { passed: e2e.stats.expected, failed: e2e.stats.unexpected },
+  }
+  let passed = 0
+  let failed = 0
+  for (const step of steps) {
+    const report = step.report ? reports[step.report] : undefined
+    passed += report?.passed ?? 0
+    failed += report?.failed ?? 0
+    if (step.failed && !(report?.failed > 0)) failed++
+  }
+  const flaky = [...(vitest?.flaky ?? []), ...flakyJourneys(e2e?.suites)]
+  const failedSteps = steps.filter((step) => step.failed).map((step) => step.name)
+  return [
+    ...(flaky.length > 0
+      ? [`Passed only on a retry (${flaky.length}):`, ...flaky.map((name) => `  ${name}`)]
+      : []),
+    ...(failedSteps.length > 0 ? [`Failed steps: ${failedSteps.join(', ')}`] : []),
+    `${passed} passed, ${failed} failed`,
+  ]
+}
