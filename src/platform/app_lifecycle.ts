@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { ScriptedFake } from './testing/scripted_fake'
 import { pluginListener } from './plugin_listener'
 
 /** "resumed": the app came to the foreground; "paused": it went to the background. */
@@ -34,4 +35,27 @@ class CapacitorAppLifecycle implements AppLifecycle {
   }
 }
 
-export const appLifecycle = facility<AppLifecycle>(() => new CapacitorAppLifecycle())
+export const appLifecycle = facility<AppLifecycle>(
+  () => new CapacitorAppLifecycle(),
+  () => new FakeAppLifecycle(),
+)
+
+export class FakeAppLifecycle extends ScriptedFake<'exitApp'> implements AppLifecycle {
+  readonly observers = new Set<(state: AppLifecycleState) => void>()
+
+  constructor(calls?: string[]) {
+    super('app', calls)
+  }
+  addObserver(observer: (state: AppLifecycleState) => void): () => void {
+    this.calls.push('app.addObserver')
+    this.observers.add(observer)
+    return () => this.observers.delete(observer)
+  }
+  async exitApp(): Promise<void> {
+    await this.reply('exitApp', undefined)
+  }
+  /** Reports a lifecycle change to every observer. */
+  emit(state: AppLifecycleState): void {
+    for (const observer of this.observers) observer(state)
+  }
+}

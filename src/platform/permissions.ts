@@ -3,6 +3,7 @@ import { Camera } from '@capacitor/camera'
 import { NativeSettings, AndroidSettings, IOSSettings } from 'capacitor-native-settings'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { CallLog } from './testing/call_log'
 
 /** Photos: the picture library (Android 14 and later); storage: shared storage (older releases). */
 export type PermissionKind = 'photos' | 'storage'
@@ -71,6 +72,28 @@ class BrowserPermissions implements Permissions {
   }
 }
 
-export const permissions = facility<Permissions>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorPermissions() : new BrowserPermissions(),
+export const permissions = facility<Permissions>(
+  () => (Capacitor.isNativePlatform() ? new CapacitorPermissions() : new BrowserPermissions()),
+  () => new FakePermissions(),
 )
+
+export class FakePermissions implements Permissions {
+  readonly log = new CallLog()
+  statusValue: PermissionStatus = 'granted'
+  /** The answer of a request; the status follows it. */
+  requestAnswer: PermissionStatus = 'granted'
+  settingsOpen = true
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    this.log.record(`status ${kind}`)
+    return this.statusValue
+  }
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.log.record(`request ${kind}`)
+    this.statusValue = this.requestAnswer
+    return this.requestAnswer
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.log.record('openAppSettings')
+    return this.settingsOpen
+  }
+}

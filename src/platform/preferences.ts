@@ -27,4 +27,20 @@ class CapacitorPreferenceStore implements PreferenceStore {
   }
 }
 
-export const preferenceStore = facility<PreferenceStore>(() => new CapacitorPreferenceStore())
+export const preferenceStore = facility<PreferenceStore>(
+  () => new CapacitorPreferenceStore(),
+  () => new MemoryPreferenceStore(),
+)
+
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, string>()
+  async load(): Promise<Map<string, string>> {
+    return new Map(this.values)
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value)
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key)
+  }
+}

@@ -41,7 +41,7 @@ describe('the history under a failing service, at 375 × 667', () => {
     pullDown(document.querySelector('.history-tile')!)
     await expect.poll(() => firstPages.length).toBe(settled + 1)
     expect(firstPages.at(-1)).toBeUndefined()
-    const toast = overlaySlot.content.value
+    const toast = overlaySlot().content.value
     expect(toast.kind === 'toast' && toast.text).toMatch(/Error: 500Running$/)
     expect(tiles()).toBe(10)
     await page.screenshot({ path: '../../../.test-output/screenshots/history-after-500.png' })
