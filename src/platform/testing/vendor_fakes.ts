@@ -12,6 +12,7 @@ import type { FunctionControlChannel, FunctionControlMethod } from '../function_
 import type { AppLifecycle, AppLifecycleState } from '../app_lifecycle'
 import type { WechatAnswer, WechatAuthAnswer, WechatSdk } from '../wechat_sdk'
 import type { HuaweiAccount, HuaweiAccountKit, HuaweiAuthParams } from '../huawei_account'
+import type { PermissionAnswer, PermissionPlugin } from '../permissions'
 import { pushClient } from '../push_client'
 import { analyticsClient } from '../analytics_client'
 import { splashAdSdk } from '../splash_ad'
@@ -295,4 +296,26 @@ export function installVendorFakes(calls: string[] = []): void {
   appLifecycle.install(new FakeAppLifecycle(calls))
   wechatSdk.install(new FakeWechatSdk(calls))
   huaweiAccountKit.install(new FakeHuaweiAccountKit(calls))
+}
+
+/** A plugin's permission part: each alias answers from `states`; a request moves it to `onRequest`. */
+export class FakePermissionPlugin implements PermissionPlugin {
+  readonly calls: string[] = []
+
+  constructor(
+    readonly states: Record<string, PermissionAnswer[string]>,
+    readonly onRequest: Record<string, PermissionAnswer[string]> = {},
+  ) {}
+
+  async checkPermissions(): Promise<PermissionAnswer> {
+    this.calls.push('check')
+    return { ...this.states }
+  }
+
+  async requestPermissions({ permissions }: { permissions: string[] }): Promise<PermissionAnswer> {
+    this.calls.push(`request ${permissions.join(',')}`)
+    for (const alias of permissions)
+      this.states[alias] = this.onRequest[alias] ?? this.states[alias]
+    return { ...this.states }
+  }
 }
