@@ -15,6 +15,10 @@ test.describe('a page that cannot load while offline', () => {
     await agree.click()
     const notice = page.getByText('页面加载失败，请检查网络后重试')
     await expect(notice).toBeVisible()
+    await expect(page.locator('.overlay-slot--busy')).toBeHidden()
+    await page
+      .locator('[data-route="/tabbar"]')
+      .evaluate((entry) => Promise.all(entry.getAnimations().map((each) => each.finished)))
     await page.screenshot({ path: '.test-output/screenshots/page-load-failed.png' })
 
     await context.setOffline(false)

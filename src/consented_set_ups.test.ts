@@ -1,20 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { appInfo } from '@/platform/app_info'
-import { preferenceStore } from '@/platform/preferences'
-import { pushClient } from '@/platform/push_client'
-import { analyticsClient } from '@/platform/analytics_client'
-import { functionControlChannel } from '@/platform/function_control_channel'
-import { appLifecycle } from '@/platform/app_lifecycle'
-import { navigator } from '@/platform/navigation'
-import { MemoryPreferenceStore } from '@/platform/testing/fakes'
+import { preferenceStore, MemoryPreferenceStore } from '@/platform/preferences'
+import { pushClient, FakePushClient } from '@/platform/push_client'
+import { analyticsClient, FakeAnalyticsClient } from '@/platform/analytics_client'
 import {
-  FakeAnalyticsClient,
-  FakeAppLifecycle,
+  functionControlChannel,
   FakeFunctionControlChannel,
-  FakePushClient,
-} from '@/platform/testing/vendor_fakes'
+} from '@/platform/function_control_channel'
+import { appLifecycle, FakeAppLifecycle } from '@/platform/app_lifecycle'
+import { navigator } from '@/platform/navigation'
 import { captureDebugLines } from '@/test/debug_lines'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { InnerStorage } from '@/storage/inner_storage'
 import { RateManager } from '@/manager/rate_manager'
 import { RecordingAppInfo } from '@/test/recording_app_info'
@@ -91,7 +87,7 @@ describe('a vendor set-up that fails or never answers does not hold the client',
     await runConsentedSetUps()
     expect(lines).toContain('set-up of push failed: Error: setup failed')
     expect(calls).toContain('analytics.init')
-    expect(DeviceInfo.uuid).toHaveLength(23)
+    expect(deviceInfo().uuid).toHaveLength(23)
     expect(calls).toContain('function_control.initTQSDK')
   })
 
@@ -106,7 +102,7 @@ describe('a vendor set-up that fails or never answers does not hold the client',
     await vi.advanceTimersByTimeAsync(1)
     await run
     expect(lines).toContain('set-up of analytics failed: Error: no answer in time')
-    expect(DeviceInfo.uuid).toHaveLength(23)
+    expect(deviceInfo().uuid).toHaveLength(23)
     expect(calls).toContain('function_control.initTQSDK')
   })
 

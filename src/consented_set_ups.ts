@@ -1,5 +1,5 @@
 import { debugLog } from '@/platform/debug_log'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { PushManager } from '@/manager/push_manager'
 import { AnalyticsUtil } from '@/manager/analytics_util'
 import { RateManager } from '@/manager/rate_manager'
@@ -14,7 +14,7 @@ function setUps(): SetUp[] {
   return [
     ['push', () => PushManager._getInstance().initJPush()],
     ['analytics', () => AnalyticsUtil._getInstance().init()],
-    ['device information', () => DeviceInfo.initDeviceInfo()],
+    ['device information', () => deviceInfo().initDeviceInfo()],
     ['rating data', () => RateManager._getInstance().initData()],
   ]
 }

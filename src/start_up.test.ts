@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appInfo } from '@/platform/app_info'
-import { preferenceStore } from '@/platform/preferences'
-import { systemChrome } from '@/platform/system_chrome'
+import { preferenceStore, MemoryPreferenceStore } from '@/platform/preferences'
+import { systemChrome, FakeSystemChrome } from '@/platform/system_chrome'
 import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
-import { FakeSystemChrome, MemoryPreferenceStore } from '@/platform/testing/fakes'
 import { GlobalController } from '@/controller/global_controller'
 import { MainController } from './main_controller'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { secureStore } from '@/platform/secure_store'
 import { Storage } from '@/storage/storage'
 import { captureDebugLines } from '@/test/debug_lines'
@@ -34,7 +33,7 @@ describe('start-up', () => {
     await startUp()
     await flushPromises()
     expect(chrome.log.calls[0]).toBe('setTransparentDarkStatusBar')
-    expect(DeviceInfo.uuid).toBeUndefined()
+    expect(deviceInfo().uuid).toBeUndefined()
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/welcome'])
     expect(registry.isRegistered(MainController)).toBe(true)
     expect(registry.isRegistered(GlobalController)).toBe(true)
@@ -53,7 +52,7 @@ describe('start-up', () => {
   it('with stored consent fills the device identity before the first page', async () => {
     preferences.values.set('is_agree_privacy', 'true')
     await startUp()
-    expect(DeviceInfo.uuid).toHaveLength(23)
+    expect(deviceInfo().uuid).toHaveLength(23)
   })
 
   it('a secure store that cannot be read counts as signed out, and the app still starts', async () => {

@@ -31,7 +31,7 @@ import { debugLog } from '@/platform/debug_log'
 import { gallerySaver } from '@/platform/gallery_saver'
 import { pictureCheck } from '@/platform/picture_check'
 import { Storage } from '@/storage/storage'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { AnalyticsUtil } from '@/manager/analytics_util'
 import {
@@ -248,8 +248,8 @@ export class ApiRequest {
     return toastPattern(async () => {
       let deviceCode = await Storage.uuid()
       if (deviceCode === undefined) {
-        await DeviceInfo.generateUUID()
-        deviceCode = DeviceInfo.uuid
+        await deviceInfo().generateUUID()
+        deviceCode = deviceInfo().uuid
       }
       return ApiRequest._withSignIn(
         await HttpManager.post('/login/verifyCode', UserModel.fromJson, {

@@ -3,9 +3,8 @@ import { flushPromises } from '@vue/test-utils'
 import { ApiRequest } from '@/common/api_request'
 import { AnalyticsUtil } from '@/manager/analytics_util'
 import { navigator } from '@/platform/navigation'
-import { platformToast } from '@/platform/platform_toast'
+import { platformToast, FakePlatformToast } from '@/platform/platform_toast'
 import { overlaySlot } from '@/platform/overlay_slot'
-import { FakePlatformToast } from '@/platform/testing/fakes'
 import type { ConfigModel } from '@/models/generation_models'
 import { DrawController } from './draw_controller'
 import type { LoadingArgs } from './loading_controller'
@@ -284,7 +283,7 @@ describe('a submission', () => {
     expect(stackNames()).toEqual(['/draw'])
     expect(event).not.toHaveBeenCalled()
     expect(ApiRequest.getUserInfo).not.toHaveBeenCalled()
-    expect(overlaySlot.content.value.kind).toBe('none')
+    expect(overlaySlot().content.value.kind).toBe('none')
     expect(form.promptController.value).toBe('猫')
   })
 

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { permissions, type PermissionStatus } from '@/platform/permissions'
-import { systemAlert } from '@/platform/system_alert'
+import { permissions, type PermissionStatus, FakePermissions } from '@/platform/permissions'
+import { systemAlert, FakeSystemAlert } from '@/platform/system_alert'
 import { overlaySlot } from '@/platform/overlay_slot'
-import { FakePermissions, FakeSystemAlert } from '@/platform/testing/fakes'
 import type { GallerySaveOutcome } from '@/common/api_request'
 import { ResultController } from './result_controller'
 
@@ -35,7 +34,7 @@ function resultPage(
 }
 
 function toastText(): string | undefined {
-  const content = overlaySlot.content.value
+  const content = overlaySlot().content.value
   return content.kind === 'toast' ? content.text : undefined
 }
 
@@ -137,7 +136,7 @@ describe('saving reports once, after every picture has ended', () => {
     const slow = new Promise<GallerySaveOutcome>((resolve) => (finish = resolve))
     const saving = resultPage(['1.png', '2.png'], { '2.png': slow }).saveImage()
     await flushPromises()
-    expect(overlaySlot.content.value.kind).toBe('busy')
+    expect(overlaySlot().content.value.kind).toBe('busy')
     finish({ kind: 'saved' })
     await saving
     expect(toastText()).toBe('图片已保存到相册！')
@@ -167,7 +166,7 @@ describe('saving reports once, after every picture has ended', () => {
     expect(page.currentPreviewImagePath.value).toBe('')
     await page.saveImage()
     expect(saved).toEqual([])
-    expect(overlaySlot.content.value.kind).toBe('none')
+    expect(overlaySlot().content.value.kind).toBe('none')
   })
 })
 

@@ -6,15 +6,15 @@ import { Config } from '@/common/config'
 import { JsonShapeError } from '@/models/json'
 import { FactoryModel } from '@/models/factory'
 import { TaskModel } from '@/models/generation_models'
-import { connectivity } from '@/platform/connectivity'
-import { FakeConnectivity } from '@/platform/testing/fakes'
+import { connectivity, FakeConnectivity } from '@/platform/connectivity'
 import { InnerStorage } from '@/storage/inner_storage'
 import { captureDebugLines } from '@/test/debug_lines'
+import { inAppToast } from '@/test/api_fixtures'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { FailureKind, HttpFailure } from './client'
-import { HttpCore, HttpManager } from './core'
+import { HttpCore, HttpManager, httpCore } from './core'
 import { LOGGED_BODY_CHARACTERS } from './interceptor'
 import { MyErrorException } from './exception'
 import { ApiResponse } from './model'
@@ -65,8 +65,8 @@ async function rejectionOf(request: Promise<unknown>): Promise<unknown> {
 async function signInAndConsent(): Promise<void> {
   await Storage.setAccessToken('TOKEN-SECRET-1')
   await Storage.setUUID('DEVICE-SECRET-2')
-  DeviceInfo.brand = 'Pixel'
-  DeviceInfo.version = '2.3.4'
+  deviceInfo().brand = 'Pixel'
+  deviceInfo().version = '2.3.4'
 }
 
 describe('HttpCore is built once with the deployment settings and the stages in order', () => {
@@ -227,7 +227,7 @@ describe('a failed request carries its transport error code', () => {
   })
 
   it('a refused connection is 0 "unknown"', async () => {
-    HttpCore.useSettingsForTest({ baseUrl: await refusedUrl() })
+    httpCore.install(new HttpCore({ baseUrl: await refusedUrl() }))
     const failure = (await rejectionOf(HttpManager.post('/x', FactoryModel.json))) as HttpFailure
     expect(failure.kind).toBe(FailureKind.connectionError)
     expect(String(failure).split('\n').at(-1)).toBe('Error: 0unknown')
@@ -380,13 +380,12 @@ describe('a re-sent read reaches nobody and acts on nothing', () => {
     await Storage.setAccessToken('OLD-TOKEN')
     await rejectionOf(HttpManager.get('/user', FactoryModel.json))
     await Storage.setAccessToken('NEW-TOKEN')
-    const toast = vi.spyOn(ApplicationUtils, 'showToast')
     online = true
     network.emit('wifi')
     await vi.waitFor(() => expect(received).toHaveLength(2))
     await vi.waitFor(() => expect(logLines).toContain('response.statusCode=200'))
     expect(Storage.accessToken()).toBe('NEW-TOKEN')
-    expect(toast).not.toHaveBeenCalled()
+    expect(inAppToast()).toBeUndefined()
   })
 })
 

@@ -1,9 +1,10 @@
 import { Config } from '@/common/config'
 import { connectivity } from '@/platform/connectivity'
 import { debugLog } from '@/platform/debug_log'
+import { facility } from '@/platform/facility'
 import { JsonShapeError, type Json, type JsonParser } from '@/models/json'
 import { Storage } from '@/storage/storage'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import {
   CancelToken,
   HttpClient,
@@ -26,16 +27,23 @@ import { ApiResponse } from './model'
 
 const SECOND_MS = 1000
 
+function deploymentSettings(): ClientSettings {
+  return {
+    baseUrl: `${Config.serviceScheme}://${Config.serviceHost}`,
+    // Seconds, not milliseconds: a slow reply is waited for rather than cut short.
+    connectTimeoutMs: 5_000 * SECOND_MS,
+    receiveTimeoutMs: 3_000 * SECOND_MS,
+  }
+}
+
 /** The one client of the service, made on first use and kept for the process. */
 export class HttpCore {
-  private static _instance: HttpCore | undefined
-  private static _settingsForTest: ClientSettings | undefined
-
   readonly client: HttpClient
   /** Passed with every request; nothing cancels it. */
   readonly cancelToken = new CancelToken()
 
-  private constructor(settings: ClientSettings) {
+  /** Tests make one for a loopback server and install it in `httpCore`. */
+  constructor(settings: ClientSettings = deploymentSettings()) {
     const client = new HttpClient(settings)
     client.interceptors.push(
       new MyRequestInterceptor(),
@@ -50,23 +58,7 @@ export class HttpCore {
   }
 
   static get instance(): HttpCore {
-    return (HttpCore._instance ??= new HttpCore(
-      HttpCore._settingsForTest ?? {
-        baseUrl: `${Config.serviceScheme}://${Config.serviceHost}`,
-        // Seconds, not milliseconds: a slow reply is waited for rather than cut short.
-        connectTimeoutMs: 5_000 * SECOND_MS,
-        receiveTimeoutMs: 3_000 * SECOND_MS,
-      },
-    ))
-  }
-
-  /**
-   * The one place tests point the client elsewhere (a loopback server): the next use builds a
-   * fresh client with these settings; `undefined` goes back to the deployment's.
-   */
-  static useSettingsForTest(settings: ClientSettings | undefined): void {
-    HttpCore._settingsForTest = settings
-    HttpCore._instance = undefined
+    return httpCore()
   }
 
   async get(
@@ -96,6 +88,9 @@ export class HttpCore {
     return reply.data
   }
 }
+
+/** The one client of the process; a test starts from a fresh one with the deployment settings. */
+export const httpCore = facility(() => new HttpCore())
 
 type HeaderEntries = [key: string, value: string | undefined][]
 
@@ -146,8 +141,8 @@ export class HttpManager {
       ['token', Storage.accessToken()],
       ['deviceCode', deviceCode],
       ['platform', 'android'],
-      ['brand', DeviceInfo.brand],
-      ['version', DeviceInfo.version],
+      ['brand', deviceInfo().brand],
+      ['version', deviceInfo().version],
     ])
   }
 
@@ -159,8 +154,8 @@ export class HttpManager {
       ['content-type', 'application/form-data'],
       ['deviceCode', deviceCode],
       ['platform', 'android'],
-      ['brand', DeviceInfo.brand],
-      ['version', DeviceInfo.version],
+      ['brand', deviceInfo().brand],
+      ['version', deviceInfo().version],
     ])
   }
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { splashAdSdk } from '@/platform/splash_ad'
-import { FakeSplashAdSdk } from '@/platform/testing/vendor_fakes'
+import { splashAdSdk, FakeSplashAdSdk } from '@/platform/splash_ad'
 import { captureDebugLines } from '@/test/debug_lines'
 import { AdManager } from './ad_manager'
 

@@ -1,3 +1,4 @@
+import { facility } from '@/platform/facility'
 import { splashAdSdk, type SplashAd, type SplashAdListener } from '@/platform/splash_ad'
 import { debugLog } from '@/platform/debug_log'
 import { Config } from '@/common/config'
@@ -43,23 +44,12 @@ export class MWMSplashListener implements SplashAdListener<SplashAd> {
 
 /** Sets up the ad SDK on first use and shows one splash advertisement per request. */
 export class AdManager {
-  private static _instance: AdManager | undefined
   /** The advertisement being loaded or shown. */
   splashAd: SplashAd | undefined
 
   /** The single manager; the first call sets up the ad SDK without waiting. */
   static _getInstance(): AdManager {
-    if (!AdManager._instance) {
-      AdManager._instance = new AdManager()
-      debugLog('初始化广告AD')
-      splashAdSdk().setup(Config.adAppId).catch(logFailure('set-up'))
-    }
-    return AdManager._instance
-  }
-
-  /** Tests start without a manager. */
-  static resetForTest(): void {
-    AdManager._instance = undefined
+    return adManager()
   }
 
   /** Loads the splash advertisement; it shows itself once loaded. */
@@ -88,3 +78,9 @@ export class AdManager {
     ad.loadAdData().catch(logFailure('load'))
   }
 }
+
+export const adManager = facility(() => {
+  debugLog('初始化广告AD')
+  splashAdSdk().setup(Config.adAppId).catch(logFailure('set-up'))
+  return new AdManager()
+})

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { analyticsClient } from '@/platform/analytics_client'
-import { FakeAnalyticsClient } from '@/platform/testing/vendor_fakes'
+import { analyticsClient, FakeAnalyticsClient } from '@/platform/analytics_client'
 import { captureDebugLines } from '@/test/debug_lines'
 import { AnalyticsUtil } from './analytics_util'
 

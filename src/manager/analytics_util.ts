@@ -1,3 +1,4 @@
+import { facility } from '@/platform/facility'
 import { analyticsClient, type EventProperties } from '@/platform/analytics_client'
 import { debugLog } from '@/platform/debug_log'
 import { Config } from '@/common/config'
@@ -7,11 +8,9 @@ const AUTO_TRACK_MASK = 1 | 2 | 16 | 32
 
 /** The app's one door to the analytics service. */
 export class AnalyticsUtil {
-  private static _instance: AnalyticsUtil | undefined
-
   /** The single instance; making it does not touch the client. */
   static _getInstance(): AnalyticsUtil {
-    return (AnalyticsUtil._instance ??= new AnalyticsUtil())
+    return analyticsUtil()
   }
 
   /** Initialises the client (only after consent), then its automatic events. */
@@ -59,3 +58,5 @@ export class AnalyticsUtil {
     return offset
   }
 }
+
+export const analyticsUtil = facility(() => new AnalyticsUtil())

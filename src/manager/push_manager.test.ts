@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { pushClient } from '@/platform/push_client'
-import { FakePushClient } from '@/platform/testing/vendor_fakes'
+import { pushClient, FakePushClient } from '@/platform/push_client'
 import { captureDebugLines } from '@/test/debug_lines'
 import { PushManager } from './push_manager'
 

@@ -1,3 +1,4 @@
+import { facility } from '@/platform/facility'
 import {
   PUSH_EVENTS,
   pushClient,
@@ -23,18 +24,12 @@ export function eventText(data: PushEventData): string {
 
 /** Sets up the push client, hands out its registration id, stops and resumes delivery. */
 export class PushManager {
-  private static _instance: PushManager | undefined
   private readonly _push: PushClient = pushClient()
   private readonly _handled = new Set<PushEvent>()
 
   /** The single manager; making it calls no SDK. */
   static _getInstance(): PushManager {
-    return (PushManager._instance ??= new PushManager())
-  }
-
-  /** Tests start without a manager. */
-  static resetForTest(): void {
-    PushManager._instance = undefined
+    return pushManager()
   }
 
   /** The push set-up; a second run (after a failed consent) adds no handler twice. */
@@ -92,3 +87,5 @@ export class PushManager {
     }
   }
 }
+
+export const pushManager = facility(() => new PushManager())

@@ -1,22 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { functionControlChannel } from '@/platform/function_control_channel'
-import { appLifecycle } from '@/platform/app_lifecycle'
-import { inAppReview } from '@/platform/in_app_review'
-import { preferenceStore } from '@/platform/preferences'
-import { urlLauncher } from '@/platform/url_launcher'
-import { analyticsClient } from '@/platform/analytics_client'
+import {
+  functionControlChannel,
+  FakeFunctionControlChannel,
+} from '@/platform/function_control_channel'
+import { appLifecycle, FakeAppLifecycle } from '@/platform/app_lifecycle'
+import { inAppReview, FakeInAppReview } from '@/platform/in_app_review'
+import { preferenceStore, MemoryPreferenceStore } from '@/platform/preferences'
+import { urlLauncher, FakeUrlLauncher } from '@/platform/url_launcher'
+import { analyticsClient, FakeAnalyticsClient } from '@/platform/analytics_client'
 import { navigator } from '@/platform/navigation'
 import { afterNextFrame } from '@/platform/frame'
-import { FakeUrlLauncher, MemoryPreferenceStore } from '@/platform/testing/fakes'
-import {
-  FakeAnalyticsClient,
-  FakeAppLifecycle,
-  FakeFunctionControlChannel,
-  FakeInAppReview,
-  type Reply,
-} from '@/platform/testing/vendor_fakes'
+import { type Reply } from '@/platform/testing/scripted_fake'
 import { captureDebugLines } from '@/test/debug_lines'
-import { InnerStorage } from '@/storage/inner_storage'
+import { InnerStorage, innerStorage } from '@/storage/inner_storage'
 import { RateManager } from './rate_manager'
 import { anyRoutes } from '@/test/any_routes'
 
@@ -78,7 +74,7 @@ describe('the configuration SDK switches the rating prompt and the tools inset',
 
   it('a stored rating keeps the prompt off whatever the SDK says', async () => {
     preferences.values.set('isReviewed', 'true')
-    InnerStorage.resetForTest()
+    innerStorage.reset()
     await InnerStorage.instance.init()
     channel.script('getInitInfo', answer('1'))
     await manager().initData()

@@ -1,3 +1,4 @@
+import { facility } from '@/platform/facility'
 import { defineAsyncComponent } from 'vue'
 import { appInfo } from '@/platform/app_info'
 import { appLifecycle, type AppLifecycleState } from '@/platform/app_lifecycle'
@@ -24,8 +25,6 @@ function logFailure(what: string): (error: unknown) => void {
 
 /** The rating prompt: its switches from the configuration SDK, the store visit and its outcome. */
 export class RateManager {
-  private static _instance: RateManager | undefined
-
   preferences: InnerStorage | undefined
   isLeaveApp = false
   readonly functionControl = new FunctionControl()
@@ -37,12 +36,7 @@ export class RateManager {
 
   /** The single manager; making it calls no SDK. */
   static _getInstance(): RateManager {
-    return (RateManager._instance ??= new RateManager())
-  }
-
-  /** Tests start without a manager. */
-  static resetForTest(): void {
-    RateManager._instance = undefined
+    return rateManager()
   }
 
   /** Once per launch after consent; a second run adds no second lifecycle observer. */
@@ -146,3 +140,5 @@ export class RateManager {
     this.isLeaveApp = false
   }
 }
+
+export const rateManager = facility(() => new RateManager())

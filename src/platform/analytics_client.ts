@@ -1,6 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { ScriptedFake } from './testing/scripted_fake'
 
 /** An event's properties: texts or whole numbers. */
 export type EventProperties = Readonly<Record<string, string | number>>
@@ -79,4 +80,38 @@ class PluginAnalyticsClient implements AnalyticsClient {
   }
 }
 
-export const analyticsClient = facility<AnalyticsClient>(() => new PluginAnalyticsClient())
+export const analyticsClient = facility<AnalyticsClient>(
+  () => new PluginAnalyticsClient(),
+  () => new FakeAnalyticsClient(),
+)
+
+export class FakeAnalyticsClient
+  extends ScriptedFake<keyof AnalyticsClient>
+  implements AnalyticsClient
+{
+  config: AnalyticsConfig | undefined
+  readonly tracked: [string, EventProperties][] = []
+  accountId: string | undefined
+
+  constructor(calls?: string[]) {
+    super('analytics', calls)
+  }
+  async init(config: AnalyticsConfig): Promise<void> {
+    this.config = config
+    await this.reply('init', undefined)
+  }
+  async enableAutoTrack(mask: number): Promise<void> {
+    await this.reply('enableAutoTrack', undefined, `enableAutoTrack(${mask})`)
+  }
+  async track(eventName: string, properties: EventProperties): Promise<void> {
+    this.tracked.push([eventName, properties])
+    await this.reply('track', undefined, `track(${eventName})`)
+  }
+  async login(accountId: string): Promise<void> {
+    this.accountId = accountId
+    await this.reply('login', undefined)
+  }
+  async getPresetProperties(): Promise<Readonly<Record<string, unknown>> | undefined> {
+    return this.reply('getPresetProperties', { '#zone_offset': 8 })
+  }
+}

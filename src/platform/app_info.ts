@@ -41,4 +41,16 @@ class CapacitorAppInfo implements AppInfoSource {
 
 export const appInfo = facility<AppInfoSource>(
   () => new CapacitorAppInfo(pluginPart<DevicePlugin>(Device, () => new DeviceWeb())),
+  () => new FakeAppInfo(),
 )
+
+export class FakeAppInfo implements AppInfoSource {
+  packageInfoValue: PackageInfo = { version: '1.0.0', packageName: 'com.orvalis.test' }
+  deviceValue: DeviceDetails = { brand: 'TestBrand', osVersion: '14' }
+  async packageInfo(): Promise<PackageInfo> {
+    return this.packageInfoValue
+  }
+  async deviceDetails(): Promise<DeviceDetails> {
+    return this.deviceValue
+  }
+}

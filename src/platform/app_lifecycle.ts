@@ -3,6 +3,7 @@ import { App, type AppPlugin } from '@capacitor/app'
 import { AppWeb } from '@capacitor/app/dist/esm/web'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { ScriptedFake } from './testing/scripted_fake'
 import { pluginListener } from './plugin_listener'
 import { pluginPart } from './plugin_part'
 
@@ -40,4 +41,25 @@ class CapacitorAppLifecycle implements AppLifecycle {
 
 export const appLifecycle = facility<AppLifecycle>(
   () => new CapacitorAppLifecycle(pluginPart<AppPlugin>(App, () => new AppWeb())),
+  () => new FakeAppLifecycle(),
 )
+
+export class FakeAppLifecycle extends ScriptedFake<'exitApp'> implements AppLifecycle {
+  readonly observers = new Set<(state: AppLifecycleState) => void>()
+
+  constructor(calls?: string[]) {
+    super('app', calls)
+  }
+  addObserver(observer: (state: AppLifecycleState) => void): () => void {
+    this.calls.push('app.addObserver')
+    this.observers.add(observer)
+    return () => this.observers.delete(observer)
+  }
+  async exitApp(): Promise<void> {
+    await this.reply('exitApp', undefined)
+  }
+  /** Reports a lifecycle change to every observer. */
+  emit(state: AppLifecycleState): void {
+    for (const observer of this.observers) observer(state)
+  }
+}

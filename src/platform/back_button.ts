@@ -26,6 +26,17 @@ class BrowserHistoryBackButton implements BackButtonSource {
   }
 }
 
-export const backButton = facility<BackButtonSource>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorBackButton() : new BrowserHistoryBackButton(),
+export const backButton = facility<BackButtonSource>(
+  () => (Capacitor.isNativePlatform() ? new CapacitorBackButton() : new BrowserHistoryBackButton()),
+  () => new FakeBackButton(),
 )
+
+export class FakeBackButton implements BackButtonSource {
+  private _onBack: (() => void) | undefined
+  listen(onBack: () => void): void {
+    this._onBack = onBack
+  }
+  press(): void {
+    this._onBack?.()
+  }
+}

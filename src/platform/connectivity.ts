@@ -35,4 +35,19 @@ export class CapacitorConnectivity implements Connectivity {
 
 export const connectivity = facility<Connectivity>(
   () => new CapacitorConnectivity(pluginPart<NetworkEvents>(Network, () => new NetworkWeb())),
+  () => new FakeConnectivity(),
 )
+
+export class FakeConnectivity implements Connectivity {
+  private readonly _listeners = new Set<(state: ConnectionState) => void>()
+  onChange(listener: (state: ConnectionState) => void): () => void {
+    this._listeners.add(listener)
+    return () => this._listeners.delete(listener)
+  }
+  get listenerCount(): number {
+    return this._listeners.size
+  }
+  emit(state: ConnectionState): void {
+    for (const listener of [...this._listeners]) listener(state)
+  }
+}

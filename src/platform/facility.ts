@@ -6,6 +6,8 @@
 export interface Facility<T> {
   (): T
   install(implementation: T): void
+  /** Tests of the real implementation itself. */
+  installReal(): void
   reset(): void
 }
 
@@ -21,6 +23,9 @@ export function facility<T>(create: () => T, fake?: () => T): Facility<T> {
   const get = (() => (current ??= testing && fake ? fake() : create())) as Facility<T>
   get.install = (implementation) => {
     current = implementation
+  }
+  get.installReal = () => {
+    current = create()
   }
   get.reset = () => {
     current = undefined

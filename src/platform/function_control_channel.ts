@@ -1,6 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { ScriptedFake } from './testing/scripted_fake'
 
 export type FunctionControlMethod = 'initTQSDK' | 'getInitInfo' | 'getShowTools'
 
@@ -53,4 +54,21 @@ class PluginFunctionControlChannel implements FunctionControlChannel {
 
 export const functionControlChannel = facility<FunctionControlChannel>(
   () => new PluginFunctionControlChannel(),
+  () => new FakeFunctionControlChannel(),
 )
+
+export class FakeFunctionControlChannel
+  extends ScriptedFake<FunctionControlMethod>
+  implements FunctionControlChannel
+{
+  readonly arguments: (string | undefined)[] = []
+
+  constructor(calls?: string[]) {
+    super('function_control', calls)
+  }
+  invokeMethod(method: FunctionControlMethod, argument?: string): Promise<string | undefined> {
+    this.arguments.push(argument)
+    const normal = { initTQSDK: 'success', getInitInfo: '0', getShowTools: '0' }[method]
+    return this.reply(method, normal)
+  }
+}

@@ -66,6 +66,17 @@ class DownloadGallerySaver implements GallerySaver {
   }
 }
 
-export const gallerySaver = facility<GallerySaver>(() =>
-  Capacitor.isNativePlatform() ? new MediaGallerySaver() : new DownloadGallerySaver(),
+export const gallerySaver = facility<GallerySaver>(
+  () => (Capacitor.isNativePlatform() ? new MediaGallerySaver() : new DownloadGallerySaver()),
+  () => new FakeGallerySaver(),
 )
+
+/** Keeps what it is asked to save and answers as told. */
+export class FakeGallerySaver implements GallerySaver {
+  readonly saved: Uint8Array[] = []
+  answer: GallerySaveResult = { isSuccess: true, errorMessage: '' }
+  async saveImage(bytes: Uint8Array<ArrayBuffer>): Promise<GallerySaveResult> {
+    this.saved.push(bytes)
+    return this.answer
+  }
+}

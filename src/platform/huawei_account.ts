@@ -2,6 +2,7 @@ import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
 import { randomHex } from './random'
+import { ScriptedFake } from './testing/scripted_fake'
 
 /** What the authorisation asks for. */
 export interface HuaweiAuthParams {
@@ -49,4 +50,22 @@ class PluginHuaweiAccountKit implements HuaweiAccountKit {
   }
 }
 
-export const huaweiAccountKit = facility<HuaweiAccountKit>(() => new PluginHuaweiAccountKit())
+export const huaweiAccountKit = facility<HuaweiAccountKit>(
+  () => new PluginHuaweiAccountKit(),
+  () => new FakeHuaweiAccountKit(),
+)
+
+/** Account Kit whose sign-in answers as scripted (by default a "web-hw-fake" code). */
+export class FakeHuaweiAccountKit extends ScriptedFake<'signIn'> implements HuaweiAccountKit {
+  readonly params: HuaweiAuthParams[] = []
+
+  constructor(calls?: string[]) {
+    super('huawei', calls)
+  }
+  authService(params: HuaweiAuthParams): { signIn(): Promise<HuaweiAccount> } {
+    this.params.push(params)
+    return {
+      signIn: async () => (await this.reply('signIn', { authorizationCode: 'web-hw-fake' })) ?? {},
+    }
+  }
+}

@@ -59,4 +59,15 @@ class OverlayImageCropper implements ImageCropper {
   }
 }
 
-export const imageCropper = facility<ImageCropper>(() => new OverlayImageCropper())
+export const imageCropper = facility<ImageCropper>(
+  () => new OverlayImageCropper(),
+  () => new FakeImageCropper(),
+)
+
+/** Answers as told; by default a box larger than any picture, which frames the whole of it. */
+export class FakeImageCropper implements ImageCropper {
+  answer: CropResult = { x: 0, y: 0, width: 1e6, height: 1e6 }
+  async crop(): Promise<CropResult> {
+    return this.answer
+  }
+}

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { InAppReview } from '@capacitor-community/in-app-review'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { ScriptedFake } from './testing/scripted_fake'
 
 /** The platform store's own in-app review. */
 export interface InAppReviewSource {
@@ -28,6 +29,22 @@ class BrowserInAppReview implements InAppReviewSource {
   }
 }
 
-export const inAppReview = facility<InAppReviewSource>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorInAppReview() : new BrowserInAppReview(),
+export const inAppReview = facility<InAppReviewSource>(
+  () => (Capacitor.isNativePlatform() ? new CapacitorInAppReview() : new BrowserInAppReview()),
+  () => new FakeInAppReview(),
 )
+
+export class FakeInAppReview
+  extends ScriptedFake<keyof InAppReviewSource>
+  implements InAppReviewSource
+{
+  constructor(calls?: string[]) {
+    super('review', calls)
+  }
+  async isAvailable(): Promise<boolean> {
+    return (await this.reply('isAvailable', true)) ?? false
+  }
+  async requestReview(): Promise<void> {
+    await this.reply('requestReview', undefined)
+  }
+}

@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { facility } from './facility'
 
 /** How long each card stays, counted from its own insertion. */
 export const CARD_DURATION_MS = 2000
@@ -12,7 +13,6 @@ export interface NoticeCard {
 /** Centred picture-and-text cards over every page; they stack and each leaves on its own time. */
 export class NoticeCards {
   private readonly _cards = shallowRef<readonly NoticeCard[]>([])
-  private readonly _timers = new Set<ReturnType<typeof setTimeout>>()
   private _nextId = 0
 
   readonly cards: Readonly<ShallowRef<readonly NoticeCard[]>> = this._cards
@@ -20,19 +20,10 @@ export class NoticeCards {
   add(text: string, picture: string): void {
     const card = { id: this._nextId++, text, picture }
     this._cards.value = [...this._cards.value, card]
-    const timer = setTimeout(() => {
-      this._timers.delete(timer)
+    setTimeout(() => {
       this._cards.value = this._cards.value.filter((each) => each !== card)
     }, CARD_DURATION_MS)
-    this._timers.add(timer)
-  }
-
-  /** Removes every card at once (tests and a full reset of the app). */
-  clear(): void {
-    for (const timer of this._timers) clearTimeout(timer)
-    this._timers.clear()
-    this._cards.value = []
   }
 }
 
-export const noticeCards = new NoticeCards()
+export const noticeCards = facility(() => new NoticeCards())

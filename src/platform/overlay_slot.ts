@@ -1,4 +1,5 @@
 import { shallowRef, type ShallowRef } from 'vue'
+import { facility } from './facility'
 
 /** How long an in-app toast stays on screen. */
 export const TOAST_DURATION_MS = 2000
@@ -37,11 +38,6 @@ export class OverlaySlot {
     this._toastTimer = setTimeout(() => this._set(EMPTY), TOAST_DURATION_MS)
   }
 
-  /** Empties the slot at once (tests and a full reset of the app). */
-  clear(): void {
-    this._set(EMPTY)
-  }
-
   private _set(content: SlotContent): void {
     clearTimeout(this._toastTimer)
     this._toastTimer = undefined
@@ -49,4 +45,4 @@ export class OverlaySlot {
   }
 }
 
-export const overlaySlot = new OverlaySlot()
+export const overlaySlot = facility(() => new OverlaySlot())

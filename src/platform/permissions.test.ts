@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FakePermissionPlugin } from './testing/vendor_fakes'
-import { CapacitorPermissions, type PermissionKind } from './permissions'
+import { CapacitorPermissions, FakePermissionPlugin, type PermissionKind } from './permissions'
 
 function devicePermissions() {
   const media = new FakePermissionPlugin({ images: 'prompt' }, { images: 'denied' })

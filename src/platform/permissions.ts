@@ -3,6 +3,7 @@ import { Camera, type CameraPermissionType } from '@capacitor/camera'
 import { NativeSettings, AndroidSettings, IOSSettings } from 'capacitor-native-settings'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { CallLog } from './testing/call_log'
 
 /** Photos: the picture library (Android 14 and later); storage: shared storage (older releases). */
 export type PermissionKind = 'photos' | 'storage'
@@ -105,6 +106,50 @@ class BrowserPermissions implements Permissions {
   }
 }
 
-export const permissions = facility<Permissions>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorPermissions() : new BrowserPermissions(),
+export const permissions = facility<Permissions>(
+  () => (Capacitor.isNativePlatform() ? new CapacitorPermissions() : new BrowserPermissions()),
+  () => new FakePermissions(),
 )
+
+export class FakePermissions implements Permissions {
+  readonly log = new CallLog()
+  statusValue: PermissionStatus = 'granted'
+  /** The answer of a request; the status follows it. */
+  requestAnswer: PermissionStatus = 'granted'
+  settingsOpen = true
+  async status(kind: PermissionKind): Promise<PermissionStatus> {
+    this.log.record(`status ${kind}`)
+    return this.statusValue
+  }
+  async request(kind: PermissionKind): Promise<PermissionStatus> {
+    this.log.record(`request ${kind}`)
+    this.statusValue = this.requestAnswer
+    return this.requestAnswer
+  }
+  async openAppSettings(): Promise<boolean> {
+    this.log.record('openAppSettings')
+    return this.settingsOpen
+  }
+}
+
+/** A plugin's permission part: each alias answers from `states`; a request moves it to `onRequest`. */
+export class FakePermissionPlugin implements PermissionPlugin {
+  readonly calls: string[] = []
+
+  constructor(
+    readonly states: Record<string, PermissionAnswer[string]>,
+    readonly onRequest: Record<string, PermissionAnswer[string]> = {},
+  ) {}
+
+  async checkPermissions(): Promise<PermissionAnswer> {
+    this.calls.push('check')
+    return { ...this.states }
+  }
+
+  async requestPermissions({ permissions }: { permissions: string[] }): Promise<PermissionAnswer> {
+    this.calls.push(`request ${permissions.join(',')}`)
+    for (const alias of permissions)
+      this.states[alias] = this.onRequest[alias] ?? this.states[alias]
+    return { ...this.states }
+  }
+}

@@ -21,7 +21,7 @@ function chooseAtFileDialog(file: File | undefined): HTMLInputElement[] {
 
 describe('in the browser the photo picker is a file chooser for pictures', () => {
   it('answers the chosen file under its name', async () => {
-    photoPicker.reset()
+    photoPicker.installReal()
     const file = new File(['bytes'], 'holiday.jpg', { type: 'image/jpeg' })
     const opened = chooseAtFileDialog(file)
     const picked = await photoPicker().pickOne()
@@ -31,7 +31,7 @@ describe('in the browser the photo picker is a file chooser for pictures', () =>
   })
 
   it('answers nothing when the chooser is cancelled', async () => {
-    photoPicker.reset()
+    photoPicker.installReal()
     chooseAtFileDialog(undefined)
     expect(await photoPicker().pickOne()).toBeUndefined()
   })

@@ -46,6 +46,15 @@ class InputPhotoPicker implements PhotoPicker {
   }
 }
 
-export const photoPicker = facility<PhotoPicker>(() =>
-  Capacitor.isNativePlatform() ? new CameraPhotoPicker() : new InputPhotoPicker(),
+export const photoPicker = facility<PhotoPicker>(
+  () => (Capacitor.isNativePlatform() ? new CameraPhotoPicker() : new InputPhotoPicker()),
+  () => new FakePhotoPicker(),
 )
+
+/** Hands out the queued answers in order (a file, a promise of one, or nothing for a cancel). */
+export class FakePhotoPicker implements PhotoPicker {
+  readonly answers: (PictureFile | Promise<PictureFile | undefined> | undefined)[] = []
+  async pickOne(): Promise<PictureFile | undefined> {
+    return this.answers.shift()
+  }
+}

@@ -20,4 +20,15 @@ export class CodecPictureCheck implements PictureCheck {
   }
 }
 
-export const pictureCheck = facility<PictureCheck>(() => new CodecPictureCheck())
+export const pictureCheck = facility<PictureCheck>(
+  () => new CodecPictureCheck(),
+  () => new FakePictureCheck(),
+)
+
+/** Takes bytes that begin with a PNG or JPEG signature for a picture. */
+export class FakePictureCheck implements PictureCheck {
+  async decodes(bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
+    const starts = (signature: number[]) => signature.every((byte, i) => bytes[i] === byte)
+    return starts([0x89, 0x50, 0x4e, 0x47]) || starts([0xff, 0xd8, 0xff])
+  }
+}

@@ -15,7 +15,7 @@ describe('the browser stand-in of the platform toast', () => {
     ['a text that fits one line at 70 % of the screen', '请先去登录，再去进行该操作！', 1],
     ['a longer text', '正在加载模板，请稍后再试！请先上传参考图！', 2],
   ])('leaves no short last line for %s', async (_, text, lines) => {
-    platformToast.reset()
+    platformToast.installReal()
     await platformToast().show(text)
     const widths = lineWidths(document.querySelector('.platform-toast')!)
     expect(widths).toHaveLength(lines)

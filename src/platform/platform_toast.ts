@@ -27,6 +27,14 @@ class BrowserPlatformToast implements PlatformToast {
   }
 }
 
-export const platformToast = facility<PlatformToast>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorPlatformToast() : new BrowserPlatformToast(),
+export const platformToast = facility<PlatformToast>(
+  () => (Capacitor.isNativePlatform() ? new CapacitorPlatformToast() : new BrowserPlatformToast()),
+  () => new FakePlatformToast(),
 )
+
+export class FakePlatformToast implements PlatformToast {
+  readonly texts: string[] = []
+  async show(text: string): Promise<void> {
+    this.texts.push(text)
+  }
+}

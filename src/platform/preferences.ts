@@ -36,4 +36,18 @@ export const preferenceStore = facility<PreferenceStore>(
     new CapacitorPreferenceStore(
       pluginPart<PreferencesPlugin>(Preferences, () => new PreferencesWeb()),
     ),
+  () => new MemoryPreferenceStore(),
 )
+
+export class MemoryPreferenceStore implements PreferenceStore {
+  readonly values = new Map<string, string>()
+  async load(): Promise<Map<string, string>> {
+    return new Map(this.values)
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value)
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key)
+  }
+}

@@ -1,6 +1,7 @@
 import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { ScriptedFake } from './testing/scripted_fake'
 
 /** The push client's events, by the client's names. */
 export const PUSH_EVENTS = [
@@ -119,4 +120,49 @@ class PluginPushClient implements PushClient {
   }
 }
 
-export const pushClient = facility<PushClient>(() => new PluginPushClient())
+export const pushClient = facility<PushClient>(
+  () => new PluginPushClient(),
+  () => new FakePushClient(),
+)
+
+export class FakePushClient extends ScriptedFake<keyof PushClient> implements PushClient {
+  readonly handlers = new Map<PushEvent, ((data: PushEventData) => void)[]>()
+  setupOptions: PushSetupOptions | undefined
+
+  constructor(calls?: string[]) {
+    super('push', calls)
+  }
+  async setBadge(badge: number): Promise<void> {
+    await this.reply('setBadge', undefined, `setBadge(${badge})`)
+  }
+  async setUnShowAtTheForeground(unShow: boolean): Promise<void> {
+    await this.reply('setUnShowAtTheForeground', undefined, `setUnShowAtTheForeground(${unShow})`)
+  }
+  async addEventHandler(event: PushEvent, handler: (data: PushEventData) => void): Promise<void> {
+    await this.reply('addEventHandler', undefined, `addEventHandler(${event})`)
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler])
+  }
+  async setAuth(enable: boolean): Promise<void> {
+    await this.reply('setAuth', undefined, `setAuth(${enable})`)
+  }
+  async setup(options: PushSetupOptions): Promise<void> {
+    this.setupOptions = options
+    await this.reply('setup', undefined)
+  }
+  async applyPushAuthority(): Promise<void> {
+    await this.reply('applyPushAuthority', undefined)
+  }
+  async getRegistrationID(): Promise<string> {
+    return (await this.reply('getRegistrationID', 'fake-registration-id')) ?? ''
+  }
+  async stopPush(): Promise<void> {
+    await this.reply('stopPush', undefined)
+  }
+  async resumePush(): Promise<void> {
+    await this.reply('resumePush', undefined)
+  }
+  /** Delivers an event as the client would. */
+  emit(event: PushEvent, data: PushEventData): void {
+    for (const handler of this.handlers.get(event) ?? []) handler(data)
+  }
+}

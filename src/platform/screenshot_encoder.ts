@@ -41,4 +41,14 @@ export class WorkerScreenshotEncoder implements ScreenshotEncoder {
   }
 }
 
-export const screenshotEncoder = facility<ScreenshotEncoder>(() => new WorkerScreenshotEncoder())
+export const screenshotEncoder = facility<ScreenshotEncoder>(
+  () => new WorkerScreenshotEncoder(),
+  () => new FakeScreenshotEncoder(),
+)
+
+/** Passes pictures through unchanged (typed image/*); anything else is no picture. */
+export class FakeScreenshotEncoder implements ScreenshotEncoder {
+  async encode(blob: Blob): Promise<Blob | undefined> {
+    return blob.type.startsWith('image/') ? blob : undefined
+  }
+}

@@ -23,6 +23,17 @@ class BrowserSendToLauncher implements SendToLauncher {
   }
 }
 
-export const sendToLauncher = facility<SendToLauncher>(() =>
-  Capacitor.isNativePlatform() ? new AndroidSendToLauncher() : new BrowserSendToLauncher(),
+export const sendToLauncher = facility<SendToLauncher>(
+  () => (Capacitor.isNativePlatform() ? new AndroidSendToLauncher() : new BrowserSendToLauncher()),
+  () => new FakeSendToLauncher(),
 )
+
+/** Keeps the addresses handed to it; with `fails` set it rejects them as no mail app would take them. */
+export class FakeSendToLauncher implements SendToLauncher {
+  readonly sent: string[] = []
+  fails = false
+  async sendTo(uri: string): Promise<void> {
+    if (this.fails) throw new Error('no app takes it')
+    this.sent.push(uri)
+  }
+}

@@ -1,6 +1,7 @@
 import { registerPlugin, WebPlugin } from '@capacitor/core'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
+import { ScriptedFake } from './testing/scripted_fake'
 
 export interface SplashAdRequest {
   placementId: string
@@ -160,4 +161,53 @@ class PluginSplashAdSdk implements SplashAdSdk {
   }
 }
 
-export const splashAdSdk = facility<SplashAdSdk>(() => new PluginSplashAdSdk())
+export const splashAdSdk = facility<SplashAdSdk>(
+  () => new PluginSplashAdSdk(),
+  () => new FakeSplashAdSdk(),
+)
+
+type SplashAdMethod = 'setup' | 'loadAdData' | 'showAd' | 'destroy'
+
+export class FakeSplashAd implements SplashAd {
+  constructor(
+    readonly request: SplashAdRequest,
+    readonly size: SplashAdSize,
+    readonly listener: SplashAdListener<SplashAd>,
+    private readonly _sdk: FakeSplashAdSdk,
+  ) {}
+  loadAdData(): Promise<void> {
+    return this._sdk.adCall('loadAdData')
+  }
+  showAd(): Promise<void> {
+    return this._sdk.adCall('showAd')
+  }
+  destroy(): Promise<void> {
+    return this._sdk.adCall('destroy')
+  }
+}
+
+export class FakeSplashAdSdk extends ScriptedFake<SplashAdMethod> implements SplashAdSdk {
+  readonly ads: FakeSplashAd[] = []
+  appId: string | undefined
+
+  constructor(calls?: string[]) {
+    super('ads', calls)
+  }
+  async setup(appId: string): Promise<void> {
+    this.appId = appId
+    await this.reply('setup', undefined)
+  }
+  createSplashAd(
+    request: SplashAdRequest,
+    size: SplashAdSize,
+    listener: SplashAdListener<SplashAd>,
+  ): SplashAd {
+    this.calls.push('ads.createSplashAd')
+    const ad = new FakeSplashAd(request, size, listener, this)
+    this.ads.push(ad)
+    return ad
+  }
+  async adCall(method: Exclude<SplashAdMethod, 'setup'>): Promise<void> {
+    await this.reply(method, undefined)
+  }
+}

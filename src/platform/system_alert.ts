@@ -44,4 +44,21 @@ class OverlaySystemAlert implements SystemAlert {
   }
 }
 
-export const systemAlert = facility<SystemAlert>(() => new OverlaySystemAlert())
+export const systemAlert = facility<SystemAlert>(
+  () => new OverlaySystemAlert(),
+  () => new FakeSystemAlert(),
+)
+
+/** Answers each alert from a script (cancel once the script is used up) and keeps what was shown. */
+export class FakeSystemAlert implements SystemAlert {
+  readonly shown: SystemAlertOptions[] = []
+  readonly answers: boolean[] = []
+  async confirm(options: SystemAlertOptions): Promise<boolean> {
+    this.shown.push(options)
+    return this.answers.shift() ?? false
+  }
+  readonly notices: SystemNoticeOptions[] = []
+  async notify(options: SystemNoticeOptions): Promise<void> {
+    this.notices.push(options)
+  }
+}

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core'
 import { StatusBar, Style } from '@capacitor/status-bar'
 import { TextZoom } from '@capacitor/text-zoom'
 import { facility } from './facility'
+import { CallLog } from './testing/call_log'
 
 /** Status and navigation bar style, edge-to-edge mode and the system text zoom. */
 export interface SystemChrome {
@@ -32,4 +33,20 @@ class CapacitorSystemChrome implements SystemChrome {
   }
 }
 
-export const systemChrome = facility<SystemChrome>(() => new CapacitorSystemChrome())
+export const systemChrome = facility<SystemChrome>(
+  () => new CapacitorSystemChrome(),
+  () => new FakeSystemChrome(),
+)
+
+export class FakeSystemChrome implements SystemChrome {
+  readonly log = new CallLog()
+  async setTransparentDarkStatusBar(): Promise<void> {
+    this.log.record('setTransparentDarkStatusBar')
+  }
+  async setEdgeToEdge(): Promise<void> {
+    this.log.record('setEdgeToEdge')
+  }
+  async fixTextZoom(): Promise<void> {
+    this.log.record('fixTextZoom')
+  }
+}

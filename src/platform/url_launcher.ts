@@ -43,6 +43,21 @@ class BrowserUrlLauncher implements UrlLauncher {
   }
 }
 
-export const urlLauncher = facility<UrlLauncher>(() =>
-  Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new BrowserUrlLauncher(),
+export const urlLauncher = facility<UrlLauncher>(
+  () => (Capacitor.isNativePlatform() ? new CapacitorUrlLauncher() : new BrowserUrlLauncher()),
+  () => new FakeUrlLauncher(),
 )
+
+export class FakeUrlLauncher implements UrlLauncher {
+  readonly opened: string[] = []
+  /** Addresses some installed app can open; open refuses every other one. */
+  readonly openable = new Set<string>()
+  async canOpen(url: string): Promise<boolean> {
+    return this.openable.has(url)
+  }
+  async open(url: string): Promise<boolean> {
+    if (!this.openable.has(url)) return false
+    this.opened.push(url)
+    return true
+  }
+}

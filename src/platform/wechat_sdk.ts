@@ -2,6 +2,8 @@ import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor
 import { facility } from './facility'
 import { debugLog } from './debug_log'
 import { randomHex } from './random'
+import { ScriptedFake } from './testing/scripted_fake'
+import { pluginListener } from './plugin_listener'
 
 /** WeChat's answer to an authorisation request; `code` only on success (error code 0). */
 export interface WechatAuthAnswer {
@@ -77,15 +79,65 @@ class PluginWechatSdk implements WechatSdk {
   }
 
   onAnswer(listener: (answer: WechatAnswer) => void): () => void {
+    // Nothing is delivered once cancelled, even before the removal has gone through.
     let cancelled = false
-    const handle = Wechat.addListener('answer', (answer) => {
-      if (!cancelled) listener(answer)
-    })
+    const remove = pluginListener('wechat answers', () =>
+      Wechat.addListener('answer', (answer) => {
+        if (!cancelled) listener(answer)
+      }),
+    )
     return () => {
       cancelled = true
-      void handle.then((each) => each.remove())
+      remove()
     }
   }
 }
 
-export const wechatSdk = facility<WechatSdk>(() => new PluginWechatSdk())
+export const wechatSdk = facility<WechatSdk>(
+  () => new PluginWechatSdk(),
+  () => new FakeWechatSdk(),
+)
+
+type WechatMethod = 'registerApp' | 'sendAuth'
+
+/** Records registrations and requests; a test delivers answers with `emit`. */
+export class FakeWechatSdk extends ScriptedFake<WechatMethod> implements WechatSdk {
+  readonly listeners = new Set<(answer: WechatAnswer) => void>()
+  readonly requests: { scope: readonly string[]; state: string }[] = []
+  registered: { appId: string; universalLink: string } | undefined
+
+  constructor(calls?: string[]) {
+    super('wechat', calls)
+  }
+  async registerApp(appId: string, universalLink: string): Promise<void> {
+    this.registered = { appId, universalLink }
+    await this.reply('registerApp', undefined)
+  }
+  async sendAuth(scope: readonly string[], state: string): Promise<void> {
+    this.requests.push({ scope, state })
+    await this.reply('sendAuth', undefined)
+  }
+  onAnswer(listener: (answer: WechatAnswer) => void): () => void {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+  /** The state of the latest request. */
+  get lastState(): string {
+    return this.requests.at(-1)!.state
+  }
+  /** Delivers an answer to every subscriber, as the stream does. */
+  emit(answer: WechatAnswer): void {
+    for (const listener of [...this.listeners]) listener(answer)
+  }
+  /** A successful authorisation answer to the latest request, unless told otherwise. */
+  emitAuth(answer: Partial<WechatAuthAnswer> = {}): void {
+    this.emit({
+      kind: 'auth',
+      errCode: 0,
+      errStr: '',
+      code: 'web-wx-fake',
+      state: this.lastState,
+      ...answer,
+    })
+  }
+}

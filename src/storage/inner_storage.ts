@@ -1,5 +1,6 @@
 import { preferenceStore } from '@/platform/preferences'
 import { secureStore } from '@/platform/secure_store'
+import { facility } from '@/platform/facility'
 import { debugLog } from '@/platform/debug_log'
 
 /** Keys whose values are secrets: kept in the secure store, cached here like the others. */
@@ -23,16 +24,10 @@ async function readSecret(key: string): Promise<string | undefined> {
  * at once (so the next request sees them) and then wait for the platform store.
  */
 export class InnerStorage {
-  private static _instance: InnerStorage | undefined
   private _values: Map<string, string> | undefined
 
   static get instance(): InnerStorage {
-    return (InnerStorage._instance ??= new InnerStorage())
-  }
-
-  /** Tests start from an unloaded store. */
-  static resetForTest(): void {
-    InnerStorage._instance = undefined
+    return innerStorage()
   }
 
   get isLoaded(): boolean {
@@ -95,3 +90,6 @@ export class InnerStorage {
     return this._values
   }
 }
+
+/** The one loaded store; a test starts from an unloaded one over the fake stores. */
+export const innerStorage = facility(() => new InnerStorage())

@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { preferenceStore } from '@/platform/preferences'
-import { secureStore } from '@/platform/secure_store'
-import { MemoryPreferenceStore, MemorySecureStore } from '@/platform/testing/fakes'
-import { InnerStorage } from './inner_storage'
+import { preferenceStore, MemoryPreferenceStore } from '@/platform/preferences'
+import { secureStore, MemorySecureStore } from '@/platform/secure_store'
+import { InnerStorage, innerStorage } from './inner_storage'
 import { Storage } from './storage'
 
 let preferences: MemoryPreferenceStore
@@ -71,7 +70,7 @@ describe('flags and dates', () => {
   it('consent is false until stored, then survives a reload', async () => {
     expect(Storage.isAgreePrivacy()).toBe(false)
     await Storage.setIsAgreePrivacy()
-    InnerStorage.resetForTest()
+    innerStorage.reset()
     await InnerStorage.instance.init()
     expect(Storage.isAgreePrivacy()).toBe(true)
   })

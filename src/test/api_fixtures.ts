@@ -1,16 +1,15 @@
 import { overlaySlot } from '@/platform/overlay_slot'
-import { platformToast } from '@/platform/platform_toast'
-import type { FakePlatformToast } from '@/platform/testing/fakes'
+import { platformToast, type FakePlatformToast } from '@/platform/platform_toast'
 import type { Scenario } from '../../mock-service/scenarios'
 
 /** The in-app toast on screen, if any. */
 export function inAppToast(): string | undefined {
-  const content = overlaySlot.content.value
+  const content = overlaySlot().content.value
   return content.kind === 'toast' ? content.text : undefined
 }
 
 export function isBusy(): boolean {
-  return overlaySlot.content.value.kind === 'busy'
+  return overlaySlot().content.value.kind === 'busy'
 }
 
 /** Texts the platform toast has shown, oldest first. */

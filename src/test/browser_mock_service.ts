@@ -1,5 +1,5 @@
 import { commands } from 'vitest/browser'
-import { HttpCore } from '@/http/core'
+import { HttpCore, httpCore } from '@/http/core'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import type { Scenario } from '../../mock-service/scenarios'
@@ -34,7 +34,7 @@ export async function startBrowserMockService(
   settings: Partial<MockSettings> = {},
 ): Promise<BrowserMockService> {
   const baseUrl = await commands.mockServiceStart(settings)
-  HttpCore.useSettingsForTest({ baseUrl, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 })
+  httpCore.install(new HttpCore({ baseUrl, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }))
   return {
     baseUrl,
     async signIn() {
@@ -44,7 +44,7 @@ export async function startBrowserMockService(
     scenario: (scenario) => commands.mockServiceScenario(baseUrl, scenario),
     submissions: () => commands.mockServiceSubmissions(baseUrl),
     async close() {
-      HttpCore.useSettingsForTest(undefined)
+      httpCore.reset()
       await commands.mockServiceStop(baseUrl)
     },
   }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach } from 'vitest'
-import { HttpCore } from '@/http/core'
+import { httpCore } from '@/http/core'
 import { useLoopbackService } from '@/http/testing/loopback'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
@@ -56,7 +56,7 @@ export async function startMockService(settings: Partial<MockSettings> = {}): Pr
       return user
     },
     async close() {
-      HttpCore.useSettingsForTest(undefined)
+      httpCore.reset()
       await running.close()
     },
   }

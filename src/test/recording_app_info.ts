@@ -1,4 +1,4 @@
-import { FakeAppInfo } from '@/platform/testing/fakes'
+import { FakeAppInfo } from '@/platform/app_info'
 
 /** Records "device.deviceDetails": device details are read only by the device-information set-up. */
 export class RecordingAppInfo extends FakeAppInfo {

@@ -68,7 +68,7 @@ export class SignInRecorder {
         { flush: 'sync' },
       ),
       watch(
-        () => overlaySlot.content.value.kind,
+        () => overlaySlot().content.value.kind,
         (kind) => calls.push(`slot ${kind}`),
         { flush: 'sync' },
       ),

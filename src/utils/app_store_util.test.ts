@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { AppStoreUtil } from './app_store_util'
-import { urlLauncher } from '@/platform/url_launcher'
-import { FakeUrlLauncher } from '@/platform/testing/fakes'
+import { urlLauncher, FakeUrlLauncher } from '@/platform/url_launcher'
 import { captureDebugLines } from '@/test/debug_lines'
 
 describe('the store page', () => {

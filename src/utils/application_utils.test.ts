@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApplicationUtils, openableAddress } from './application_utils'
 import { overlaySlot, TOAST_DURATION_MS } from '@/platform/overlay_slot'
-import { appInfo } from '@/platform/app_info'
-import { urlLauncher } from '@/platform/url_launcher'
-import { FakeAppInfo, FakeUrlLauncher } from '@/platform/testing/fakes'
+import { appInfo, FakeAppInfo } from '@/platform/app_info'
+import { urlLauncher, FakeUrlLauncher } from '@/platform/url_launcher'
 
-const shown = () => overlaySlot.content.value
+const shown = () => overlaySlot().content.value
 
 describe('the overlay slot holds one busy indicator or one toast', () => {
   beforeEach(() => vi.useFakeTimers())

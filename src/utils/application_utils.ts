@@ -24,17 +24,17 @@ export function openableAddress(text: string): string | undefined {
 export class ApplicationUtils {
   /** Shows the busy indicator; by default a transparent mask blocks touches to the page. */
   static showLoading(options: LoadingOptions = {}): void {
-    overlaySlot.showBusy(options.blocksTouches ?? true)
+    overlaySlot().showBusy(options.blocksTouches ?? true)
   }
 
   /** Removes the busy indicator only: a toast on screen stays its full time. */
   static hideLoading(): void {
-    overlaySlot.hideBusy()
+    overlaySlot().hideBusy()
   }
 
   /** Shows the text as an in-app toast for 2 seconds, replacing the busy indicator. */
   static showToast(text: string): void {
-    overlaySlot.showToast(text)
+    overlaySlot().showToast(text)
   }
 
   /** True from Android 14 on; a release text that is not a number counts as older. */

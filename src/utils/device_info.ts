@@ -1,25 +1,26 @@
 import { appInfo } from '@/platform/app_info'
+import { facility } from '@/platform/facility'
 import { Storage } from '@/storage/storage'
 
 const ALPHABET = 'abcdefghijklmnopqrstuvwxyz0123456789'
 
 /** The device identity sent with every request; empty until the user has consented. */
 export class DeviceInfo {
-  static version: string | undefined
-  static brand: string | undefined
-  static uuid: string | undefined
+  version: string | undefined
+  brand: string | undefined
+  uuid: string | undefined
 
-  static async initDeviceInfo(): Promise<void> {
-    DeviceInfo.version = (await appInfo().packageInfo()).version
-    DeviceInfo.uuid = await Storage.uuid()
-    DeviceInfo.brand = (await appInfo().deviceDetails()).brand
-    if (DeviceInfo.uuid === undefined) await DeviceInfo.generateUUID()
+  async initDeviceInfo(): Promise<void> {
+    this.version = (await appInfo().packageInfo()).version
+    this.uuid = await Storage.uuid()
+    this.brand = (await appInfo().deviceDetails()).brand
+    if (this.uuid === undefined) await this.generateUUID()
   }
 
   /** A new device code: the time in milliseconds followed by ten random characters. */
-  static async generateUUID(): Promise<void> {
+  async generateUUID(): Promise<void> {
     const code = `${Date.now()}${DeviceInfo.randomString()}`
-    DeviceInfo.uuid = code
+    this.uuid = code
     await Storage.setUUID(code)
   }
 
@@ -28,10 +29,7 @@ export class DeviceInfo {
     for (let i = 0; i < 10; i++) text += ALPHABET[Math.floor(Math.random() * ALPHABET.length)]
     return text
   }
-
-  static resetForTest(): void {
-    DeviceInfo.version = undefined
-    DeviceInfo.brand = undefined
-    DeviceInfo.uuid = undefined
-  }
 }
+
+/** The one identity of the process; a test starts from an empty one. */
+export const deviceInfo = facility(() => new DeviceInfo())

@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { PermissionUtil } from './permission_util'
-import { permissions, type PermissionStatus } from '@/platform/permissions'
-import { systemAlert } from '@/platform/system_alert'
-import { appInfo } from '@/platform/app_info'
-import { FakeAppInfo, FakePermissions, FakeSystemAlert } from '@/platform/testing/fakes'
+import { permissions, type PermissionStatus, FakePermissions } from '@/platform/permissions'
+import { systemAlert, FakeSystemAlert } from '@/platform/system_alert'
+import { appInfo, FakeAppInfo } from '@/platform/app_info'
 
 function install(options: {
   answers: boolean[]

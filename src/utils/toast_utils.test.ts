@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ToastUtils } from './toast_utils'
-import { platformToast } from '@/platform/platform_toast'
-import { FakePlatformToast } from '@/platform/testing/fakes'
+import { platformToast, FakePlatformToast } from '@/platform/platform_toast'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { CARD_DURATION_MS, noticeCards } from '@/platform/notice_cards'
 import { ApplicationUtils } from './application_utils'
@@ -12,7 +11,7 @@ describe('the platform toast', () => {
     platformToast.install(fake)
     ToastUtils.showToast('已复制')
     expect(fake.texts).toEqual(['已复制'])
-    expect(overlaySlot.content.value.kind).toBe('none')
+    expect(overlaySlot().content.value.kind).toBe('none')
   })
 
   it('never throws when the platform refuses', async () => {
@@ -27,7 +26,7 @@ describe('the "nothing unread" card', () => {
   afterEach(() => vi.useRealTimers())
 
   it('stacks a second card and removes each 2 seconds after its own insertion', () => {
-    const texts = () => noticeCards.cards.value.map((card) => card.text)
+    const texts = () => noticeCards().cards.value.map((card) => card.text)
     ToastUtils.showCustomToast()
     vi.advanceTimersByTime(1200)
     ToastUtils.showCustomToast()
@@ -44,6 +43,6 @@ describe('the "nothing unread" card', () => {
     ApplicationUtils.showLoading()
     ToastUtils.showCustomToast()
     vi.advanceTimersByTime(CARD_DURATION_MS)
-    expect(overlaySlot.content.value.kind).toBe('busy')
+    expect(overlaySlot().content.value.kind).toBe('busy')
   })
 })

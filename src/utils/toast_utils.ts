@@ -14,6 +14,6 @@ export class ToastUtils {
 
   /** The "暂无未读信息" card for 2 seconds; touches around it reach the page. */
   static showCustomToast(): void {
-    noticeCards.add('暂无未读信息', messageTip)
+    noticeCards().add('暂无未读信息', messageTip)
   }
 }

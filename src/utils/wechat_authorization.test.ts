@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { wechatSdk } from '@/platform/wechat_sdk'
-import type { FakeWechatSdk } from '@/platform/testing/vendor_fakes'
+import { wechatSdk, type FakeWechatSdk } from '@/platform/wechat_sdk'
 import { captureDebugLines } from '@/test/debug_lines'
 import { WechatAuthorization } from './wechat_authorization'
 

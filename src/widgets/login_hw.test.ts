@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { huaweiAccountKit } from '@/platform/huawei_account'
+import { huaweiAccountKit, type FakeHuaweiAccountKit } from '@/platform/huawei_account'
 import { overlaySlot } from '@/platform/overlay_slot'
-import type { FakeHuaweiAccountKit } from '@/platform/testing/vendor_fakes'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { captureDebugLines } from '@/test/debug_lines'
 import { LoginHWState, SLIDE_MS } from './login_hw'
@@ -10,7 +9,7 @@ let kit: FakeHuaweiAccountKit
 let events: string[]
 let sheet: LoginHWState
 
-const slot = () => overlaySlot.content.value
+const slot = () => overlaySlot().content.value
 
 beforeEach(() => {
   vi.useFakeTimers()

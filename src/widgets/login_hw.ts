@@ -1,5 +1,4 @@
-import { defineAsyncComponent, ref, type Ref } from 'vue'
-import { navigator } from '@/platform/navigation'
+import { ref, type Ref } from 'vue'
 import { debugLog } from '@/platform/debug_log'
 import {
   huaweiAccountKit,
@@ -9,8 +8,6 @@ import {
 import { ApplicationUtils } from '@/utils/application_utils'
 import { openPrivacyPolicy, openUserAgreement } from '@/utils/agreement_links'
 
-const LoginHW = defineAsyncComponent(() => import('./LoginHW.vue'))
-
 /** Height of the sheet; also how far below the bottom edge it hides. */
 export const SHEET_HEIGHT = 333
 /** Duration of the slide in and out. */
@@ -18,14 +15,6 @@ export const SLIDE_MS = 150
 
 /** Receives the authorisation code after a sign-in, or none after a failed one. */
 export type LoginHWResult = (code: string | undefined) => void
-
-/**
- * Shows the Huawei account sheet over the current page. `onResult` gets the code once (the sheet
- * then closes itself) or none after each failed attempt; closing the sheet gives nothing.
- */
-export function showLoginHW(onResult: LoginHWResult): void {
-  void navigator.showOverlay({ component: LoginHW, props: { onResult } })
-}
 
 /** The sheet's state: slid in or not, its own agreement box and tip, and the pending sign-in. */
 export class LoginHWState {

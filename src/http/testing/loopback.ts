@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type RequestListener, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { HttpCore } from '../core'
+import { HttpCore, httpCore } from '../core'
 
 /** A request as the loopback server received it. */
 export interface ReceivedRequest {
@@ -66,10 +66,7 @@ export function useLoopbackService(
   url: string,
   timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {},
 ): void {
-  HttpCore.useSettingsForTest({
-    baseUrl: url,
-    connectTimeoutMs: 2000,
-    receiveTimeoutMs: 2000,
-    ...timeouts,
-  })
+  httpCore.install(
+    new HttpCore({ baseUrl: url, connectTimeoutMs: 2000, receiveTimeoutMs: 2000, ...timeouts }),
+  )
 }

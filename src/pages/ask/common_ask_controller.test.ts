@@ -27,6 +27,6 @@ describe('the FAQ loads once for each opening of the page', () => {
     const controller = new CommonAskController()
     await controller.data()
     expect(controller.items.value).toEqual([])
-    expect(overlaySlot.content.value.kind).toBe('none')
+    expect(overlaySlot().content.value.kind).toBe('none')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { userEvent } from 'vitest/browser'
+import { page, userEvent } from 'vitest/browser'
 import { createApp, type App as VueApp } from 'vue'
 import App from '@/App.vue'
 import { navigator } from '@/platform/navigation'
@@ -32,15 +32,27 @@ afterEach(async () => {
   await mock.close()
 })
 
-/** Waits until `find` gives an element, polling each frame. */
-async function appears(find: () => Element | null, timeoutMs = 8000): Promise<Element> {
-  const start = performance.now()
-  for (;;) {
-    const found = find()
-    if (found) return found
-    if (performance.now() - start > timeoutMs) throw new Error('did not appear')
-    await new Promise(requestAnimationFrame)
-  }
+/**
+ * Resolves once `find` gives an element, checked on every change of the document, so a page
+ * that shows only briefly (a task that is done at once) is still seen.
+ */
+function appears(find: () => Element | null, timeoutMs = 8000): Promise<Element> {
+  return new Promise((resolve, reject) => {
+    const check = () => {
+      const found = find()
+      if (!found) return
+      observer.disconnect()
+      clearTimeout(timer)
+      resolve(found)
+    }
+    const observer = new MutationObserver(check)
+    const timer = setTimeout(() => {
+      observer.disconnect()
+      reject(new Error('did not appear'))
+    }, timeoutMs)
+    observer.observe(document.body, { childList: true, subtree: true, attributes: true })
+    check()
+  })
 }
 
 const onRoute =
@@ -52,15 +64,18 @@ describe('a user describes a picture, waits and keeps the result', () => {
   it('generate → waiting page → result page, with the pictures asked for', async () => {
     void navigator.offAllNamed('/homepage')
     await appears(onRoute('/homepage', '.draw-page .template-tile'))
-    await userEvent.fill(document.querySelector('[data-test=prompt]')!, '湖边的小木屋，清晨薄雾')
-    await userEvent.click(document.querySelector('[data-test=count-plus]')!)
+    // The other form may render beside it while the tabs settle.
+    const form = page.getByRole('tabpanel', { name: '文生图' })
+    await userEvent.fill(form.getByRole('textbox'), '湖边的小木屋，清晨薄雾')
+    await userEvent.click(form.getByRole('button', { name: '增加' }))
 
     // The test server compiles a page on first request; a built app only fetches its chunk.
     await import('./LoadingPage.vue')
-    const button = document.querySelector('[data-test=generate]')!
+    const generate = form.getByRole('button', { name: '立即生成' })
+    const button = generate.element()
     let tapped = 0
     button.addEventListener('click', () => (tapped = performance.now()), { capture: true })
-    await userEvent.click(button)
+    await userEvent.click(generate)
     await appears(onRoute('/loading', '.loading-page'))
     const toWaitingPage = performance.now() - tapped
     console.info(`generate tap to waiting page: ${toWaitingPage.toFixed(0)} ms`)

@@ -3,17 +3,11 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent } from 'vue'
 import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
-import { photoPicker } from '@/platform/photo_picker'
-import { systemAlert } from '@/platform/system_alert'
-import { permissions, type PermissionStatus } from '@/platform/permissions'
-import { appInfo } from '@/platform/app_info'
+import { photoPicker, FakePhotoPicker } from '@/platform/photo_picker'
+import { systemAlert, FakeSystemAlert } from '@/platform/system_alert'
+import { permissions, type PermissionStatus, FakePermissions } from '@/platform/permissions'
+import { appInfo, FakeAppInfo } from '@/platform/app_info'
 import type { PictureFile } from '@/platform/temp_files'
-import {
-  FakeAppInfo,
-  FakePermissions,
-  FakePhotoPicker,
-  FakeSystemAlert,
-} from '@/platform/testing/fakes'
 import { captureDebugLines } from '@/test/debug_lines'
 import { useMockService } from '@/test/mock_service'
 import { anyRoutes } from '@/test/any_routes'
@@ -95,7 +89,7 @@ describe('a report goes as entered; only an empty text is refused', () => {
     controller.onContentChanged('内容')
     controller.onContactChanged('wx123')
     await controller.uploadReportContent()
-    expect(overlaySlot.content.value.kind).toBe('none')
+    expect(overlaySlot().content.value.kind).toBe('none')
     expect(stackNames()).toEqual(['/home', '/settings', '/feedback'])
     expect([controller.contentController.value, controller.contactController.value]).toEqual([
       '内容',

@@ -303,13 +303,13 @@ describe('deleting the selection', () => {
     service.pages.set(0, [])
     const shown: string[] = []
     const done = controller.deleteSelected()
-    shown.push(overlaySlot.content.value.kind)
+    shown.push(overlaySlot().content.value.kind)
     await done
     expect(service.deleted).toEqual([['9007199254740993', '7']])
     expect(service.asked).toEqual([0, 0])
     expect(controller.items).toEqual([])
     expect(controller.isEditing).toBe(false)
-    expect([...shown, overlaySlot.content.value.kind]).toEqual(['busy', 'none'])
+    expect([...shown, overlaySlot().content.value.kind]).toEqual(['busy', 'none'])
   })
 
   it('sends an empty list when nothing is selected', async () => {

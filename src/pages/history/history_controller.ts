@@ -1,4 +1,4 @@
-import { ref, shallowRef } from 'vue'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { Closable } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { Routes } from '@/route'
@@ -17,18 +17,28 @@ export function idText(item: ImageModel): string {
 }
 
 /** The pull-to-refresh list's indicators; each ends when the call that started it completes. */
-export class RefreshController {
-  readonly refreshing = ref(false)
-  readonly loadingMore = ref(false)
+export interface RefreshIndicators {
+  readonly refreshing: Readonly<Ref<boolean>>
+  readonly loadingMore: Readonly<Ref<boolean>>
   /** The last further page was empty: the list stops asking by itself until the next refresh. */
-  readonly reachedEnd = ref(false)
+  readonly reachedEnd: Readonly<Ref<boolean>>
   /** The last further page failed: the list waits for the user's next touch before asking again. */
-  readonly loadFailed = ref(false)
+  readonly loadFailed: Readonly<Ref<boolean>>
 }
 
 /** The creation history: paging, edit mode with selection, deletion and opening a picture. */
 export class HistoryController implements Closable {
-  readonly refreshController = new RefreshController()
+  private readonly _refreshing = ref(false)
+  private readonly _loadingMore = ref(false)
+  private readonly _reachedEnd = ref(false)
+  private readonly _loadFailed = ref(false)
+
+  readonly refreshController: RefreshIndicators = {
+    refreshing: this._refreshing,
+    loadingMore: this._loadingMore,
+    reachedEnd: this._reachedEnd,
+    loadFailed: this._loadFailed,
+  }
 
   private readonly _items = shallowRef<readonly ImageModel[]>([])
   private readonly _isEditing = ref(false)
@@ -84,8 +94,8 @@ export class HistoryController implements Closable {
       this._generation++
       this._items.value = answer
       this._page = 0
-      this.refreshController.reachedEnd.value = false
-      this.refreshController.loadFailed.value = false
+      this._reachedEnd.value = false
+      this._loadFailed.value = false
     } finally {
       this._setRefreshing(-1)
     }
@@ -95,14 +105,14 @@ export class HistoryController implements Closable {
   onLoadMore(): Promise<void> {
     this._loadMore ??= this._runLoadMore().finally(() => {
       this._loadMore = undefined
-      this.refreshController.loadingMore.value = false
+      this._loadingMore.value = false
     })
     return this._loadMore
   }
 
   /** The user touched the list again: a failed further page may be asked for once more. */
   onListTouched(): void {
-    this.refreshController.loadFailed.value = false
+    this._loadFailed.value = false
   }
 
   beginEditing(): void {
@@ -160,23 +170,23 @@ export class HistoryController implements Closable {
     this._generation++
     this._items.value = []
     this._page = 0
-    this.refreshController.reachedEnd.value = false
-    this.refreshController.loadFailed.value = false
+    this._reachedEnd.value = false
+    this._loadFailed.value = false
   }
 
   private async _runLoadMore(): Promise<void> {
     if (!Storage.isSignedIn()) return
     const generation = this._generation
     const next = this._page + 1
-    this.refreshController.loadingMore.value = true
+    this._loadingMore.value = true
     const answer = await this._service.queryHistoryPage(next)
     if (generation !== this._generation) return
     if (answer === undefined) {
-      this.refreshController.loadFailed.value = true
+      this._loadFailed.value = true
       return
     }
     if (answer.length === 0) {
-      this.refreshController.reachedEnd.value = true
+      this._reachedEnd.value = true
       return
     }
     this._items.value = [...this._items.value, ...answer]
@@ -193,6 +203,6 @@ export class HistoryController implements Closable {
 
   private _setRefreshing(change: number): void {
     this._refreshesRunning += change
-    this.refreshController.refreshing.value = this._refreshesRunning > 0
+    this._refreshing.value = this._refreshesRunning > 0
   }
 }

@@ -3,10 +3,8 @@ import { defineComponent } from 'vue'
 import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
-import { platformToast } from '@/platform/platform_toast'
-import { FakePlatformToast } from '@/platform/testing/fakes'
-import { FakeAnalyticsClient } from '@/platform/testing/vendor_fakes'
-import { analyticsClient } from '@/platform/analytics_client'
+import { platformToast, FakePlatformToast } from '@/platform/platform_toast'
+import { FakeAnalyticsClient, analyticsClient } from '@/platform/analytics_client'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { SignListModel, SignModel } from '@/models/account_models'
@@ -135,7 +133,7 @@ describe('the check-in flow needs the state and the bonus table', () => {
     await makeController().dataSign('show')
     expect(signDialogs()).toHaveLength(0)
     expect(Storage.sign()).toBeUndefined()
-    expect(overlaySlot.content.value.kind).toBe('none')
+    expect(overlaySlot().content.value.kind).toBe('none')
   })
 
   it('an unreadable state ends silently before the table is asked', async () => {
@@ -213,11 +211,11 @@ describe('claiming today', () => {
     api.signAnswer = answer
     const controller = makeController()
     const done = controller.sign()
-    expect(overlaySlot.content.value.kind).toBe('busy')
+    expect(overlaySlot().content.value.kind).toBe('busy')
     await done
     expect(api.calls).toEqual(['sign', 'getUserInfo'])
     expect(bottomClicks()).toEqual(['bottom_click:点击签到'])
-    expect(overlaySlot.content.value.kind).toBe('none')
+    expect(overlaySlot().content.value.kind).toBe('none')
     expect(toasts.texts).toEqual([text])
   })
 })

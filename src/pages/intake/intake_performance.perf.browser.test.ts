@@ -2,8 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import imageCompression from 'browser-image-compression'
 import { imageCodec } from '@/platform/image_codec'
 import { imageCropper } from '@/platform/image_cropper'
-import { photoPicker } from '@/platform/photo_picker'
-import type { FakePhotoPicker } from '@/platform/testing/fakes'
+import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
 import { mountNavigator, unmountNavigator } from '@/test/overlay_harness'
 import { look, photoLike, pictureOf } from '@/test/picture_fixtures'
 import { confirmCropWhenReady, measured } from '@/test/ui_thread'
@@ -33,7 +32,7 @@ const median = (values: number[]) =>
 
 describe('a 12-megapixel photo becomes the reference picture without stalling the UI', () => {
   it('runs from pick through the crop screen to the picture without a long task', async () => {
-    imageCropper.reset()
+    imageCropper.installReal()
     const rounds = []
     for (let round = 0; round < 3; round++) {
       pickPhoto()

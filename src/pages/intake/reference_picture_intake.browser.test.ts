@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { systemAlert } from '@/platform/system_alert'
-import { photoPicker } from '@/platform/photo_picker'
-import { imageCropper } from '@/platform/image_cropper'
+import { systemAlert, type FakeSystemAlert } from '@/platform/system_alert'
+import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
+import { imageCropper, type FakeImageCropper } from '@/platform/image_cropper'
 import { tempFiles, type PictureFile } from '@/platform/temp_files'
-import type { FakeImageCropper, FakePhotoPicker, FakeSystemAlert } from '@/platform/testing/fakes'
 import { halves, look, paddedTo, pictureOf, withExifOrientation } from '@/test/picture_fixtures'
 import {
   BAD_FORMAT_MESSAGE,

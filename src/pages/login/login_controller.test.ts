@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { navigator } from '@/platform/navigation'
-import { urlLauncher } from '@/platform/url_launcher'
-import { analyticsClient } from '@/platform/analytics_client'
-import type { FakeUrlLauncher } from '@/platform/testing/fakes'
-import type { FakeAnalyticsClient } from '@/platform/testing/vendor_fakes'
-import { DeviceInfo } from '@/utils/device_info'
+import { urlLauncher, type FakeUrlLauncher } from '@/platform/url_launcher'
+import { analyticsClient, type FakeAnalyticsClient } from '@/platform/analytics_client'
+import { deviceInfo } from '@/utils/device_info'
 import { openPages } from '@/test/sign_in_fixtures'
 import { LoginController } from './login_controller'
 import { PhoneLoginController } from './phone_login_controller'
@@ -40,7 +38,7 @@ describe('the quick page waits for its platform check', () => {
     ['a brand that only looks like it', false, 'huawei', ['phone']],
   ])('icon row with %s', async (_, wechat, brand, ways) => {
     if (wechat) launcher.openable.add('weixin://')
-    DeviceInfo.brand = brand
+    deviceInfo().brand = brand
     const controller = quickPage()
     await controller.checkPlatform()
     expect(controller.plaformLogin1.value).toEqual(ways)
@@ -49,7 +47,7 @@ describe('the quick page waits for its platform check', () => {
 })
 
 describe('the guest button on a HUAWEI device', () => {
-  beforeEach(() => void (DeviceInfo.brand = 'HUAWEI'))
+  beforeEach(() => void (deviceInfo().brand = 'HUAWEI'))
 
   it('opens the Huawei account sheet, after the consent gate, without a "login" event', async () => {
     const controller = quickPage()

@@ -3,10 +3,10 @@ import type { Closable } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { openPrivacyPolicy, openUserAgreement } from '@/utils/agreement_links'
 import { WechatAuthorization } from '@/utils/wechat_authorization'
-import { showLoginHW } from '@/widgets/login_hw'
+import { showLoginHW } from '@/widgets/login_hw_sheet'
 import { SignInSequence, type SignInClosing, type SignInVariant } from './sign_in_sequence'
 import { showConsentAlert } from './consent_alert'
 
@@ -87,7 +87,7 @@ export abstract class SignInController implements Closable {
   }
 
   protected _readBrand(): void {
-    this._isHuawei.value = DeviceInfo.brand === HUAWEI_BRAND
+    this._isHuawei.value = deviceInfo().brand === HUAWEI_BRAND
   }
 
   private async _setUp(): Promise<void> {

@@ -5,13 +5,12 @@ import { GlobalController } from '@/controller/global_controller'
 import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
 import { secureStore } from '@/platform/secure_store'
-import { urlLauncher } from '@/platform/url_launcher'
-import { wechatSdk } from '@/platform/wechat_sdk'
-import type { FakeUrlLauncher } from '@/platform/testing/fakes'
-import { installVendorFakes, type FakeWechatSdk } from '@/platform/testing/vendor_fakes'
+import { urlLauncher, type FakeUrlLauncher } from '@/platform/url_launcher'
+import { wechatSdk, type FakeWechatSdk } from '@/platform/wechat_sdk'
+import { installVendorFakes } from '@/test/vendor_calls'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { useMockService } from '@/test/mock_service'
 import { captureDebugLines } from '@/test/debug_lines'
 import { REFUSED_MSG, inAppToast, platformToasts } from '@/test/api_fixtures'
@@ -187,7 +186,7 @@ describe('the sign-in sequence', () => {
       atOnce: ['/tabbar', '/login', 'overlay'],
     },
   ])('$name', async ({ quickOnly, huaweiDevice, start, endpoint, reportsLogin, atOnce }) => {
-    if (huaweiDevice) DeviceInfo.brand = 'HUAWEI'
+    if (huaweiDevice) deviceInfo().brand = 'HUAWEI'
     const pages = await signInPages({}, quickOnly)
     start(pages)
     if (endpoint === 'api.loginWx') {

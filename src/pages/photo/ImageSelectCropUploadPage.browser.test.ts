@@ -2,11 +2,10 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
-import { photoPicker } from '@/platform/photo_picker'
-import { imageCropper } from '@/platform/image_cropper'
+import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
+import { imageCropper, type FakeImageCropper } from '@/platform/image_cropper'
 import { systemAlert } from '@/platform/system_alert'
 import { tempFiles } from '@/platform/temp_files'
-import type { FakeImageCropper, FakePhotoPicker } from '@/platform/testing/fakes'
 import { Routes } from '@/route'
 import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
 import { button } from '@/test/overlay_harness'
@@ -35,7 +34,7 @@ async function pickOf(controller: ImageSelectCropUploadController, blob: Blob | 
   await nextTick()
 }
 
-beforeEach(() => systemAlert.reset())
+beforeEach(() => systemAlert.installReal())
 afterEach(unmountNavigator)
 
 describe('the picture page shows what the intake hands out', () => {

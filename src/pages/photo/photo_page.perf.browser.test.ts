@@ -2,8 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { navigator } from '@/platform/navigation'
 import { imageCodec } from '@/platform/image_codec'
 import { imageCropper } from '@/platform/image_cropper'
-import { photoPicker } from '@/platform/photo_picker'
-import type { FakePhotoPicker } from '@/platform/testing/fakes'
+import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
 import { Routes } from '@/route'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { button } from '@/test/overlay_harness'
@@ -41,7 +40,7 @@ async function shownPicture(previous: string | undefined): Promise<HTMLImageElem
 
 describe('on the picture page, a 12-megapixel photo is shown without stalling the UI', () => {
   it('runs from the tap on "选择图片" through the crop screen to the shown picture', async () => {
-    imageCropper.reset()
+    imageCropper.installReal()
     await imageCodec().fit(imageCodec().open(await pictureOf(20, 20)), FIT_RULES)
     mountNavigator({ '/photo': Routes.all['/photo'] })
     void navigator.toNamed('/photo')

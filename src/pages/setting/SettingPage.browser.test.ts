@@ -3,12 +3,11 @@ import { page } from 'vitest/browser'
 import { h } from 'vue'
 import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
-import { urlLauncher } from '@/platform/url_launcher'
-import { FakeUrlLauncher } from '@/platform/testing/fakes'
+import { urlLauncher, FakeUrlLauncher } from '@/platform/url_launcher'
 import { Storage } from '@/storage/storage'
 import { Constants } from '@/common/constants'
 import { GlobalController } from '@/controller/global_controller'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import { Routes } from '@/route'
@@ -19,7 +18,7 @@ let mock: BrowserMockService
 beforeEach(async () => {
   mock = await startSignedInMockService()
   registry.put(GlobalController, () => new GlobalController())
-  DeviceInfo.version = '1.2.3'
+  deviceInfo().version = '1.2.3'
   const tabbar = { render: () => h('div', '首页') }
   mountNavigator(
     { '/tabbar': { component: tabbar }, '/setting': { component: SettingPage } },

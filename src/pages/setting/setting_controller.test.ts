@@ -4,9 +4,8 @@ import { defineComponent } from 'vue'
 import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
-import { analyticsClient } from '@/platform/analytics_client'
-import type { FakeAnalyticsClient } from '@/platform/testing/vendor_fakes'
-import { InnerStorage } from '@/storage/inner_storage'
+import { analyticsClient, type FakeAnalyticsClient } from '@/platform/analytics_client'
+import { InnerStorage, innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
 import RfAlertView from '@/widgets/RfAlertView.vue'
@@ -24,7 +23,7 @@ let controller: SettingController
 const stackNames = () => navigator.stack.map((entry) => entry.name)
 const dialogOpen = () => navigator.stack.some((entry) => entry.component === RfAlertView)
 const toast = () => {
-  const content = overlaySlot.content.value
+  const content = overlaySlot().content.value
   return content.kind === 'toast' ? content.text : undefined
 }
 const deletions = () => service.mock.state.requestsTo('/user/clean')
@@ -182,7 +181,7 @@ describe('the recommendation switch', () => {
   it('is off on a fresh installation and keeps its position across a store reload', async () => {
     expect(controller.isOpenPush.value).toBe(false)
     controller.setOpenPush(true)
-    InnerStorage.resetForTest()
+    innerStorage.reset()
     await InnerStorage.instance.init()
     expect(new SettingController().isOpenPush.value).toBe(true)
   })

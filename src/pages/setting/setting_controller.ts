@@ -8,7 +8,7 @@ import { Storage } from '@/storage/storage'
 import { AnalyticsUtil } from '@/manager/analytics_util'
 import { Alert } from '@/utils/alert'
 import { ApplicationUtils } from '@/utils/application_utils'
-import { DeviceInfo } from '@/utils/device_info'
+import { deviceInfo } from '@/utils/device_info'
 import { Routes } from '@/route'
 import { signOutReset } from './sign_out_reset'
 import { openLogoffAlert } from './logoff_dialog'
@@ -35,7 +35,7 @@ export class SettingController implements Closable {
   /** Seconds left before the deletion can be confirmed. */
   readonly countdown: Readonly<Ref<number>> = this._countdown
   /** The installed package's version name. */
-  readonly version = DeviceInfo.version ?? ''
+  readonly version = deviceInfo().version ?? ''
 
   constructor(private readonly _service: SettingService = ApiRequest) {
     const stored = Storage.openPush()

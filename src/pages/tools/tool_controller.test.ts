@@ -1,7 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { urlLauncher } from '@/platform/url_launcher'
-import type { FakeUrlLauncher } from '@/platform/testing/fakes'
+import { urlLauncher, type FakeUrlLauncher } from '@/platform/url_launcher'
 import { AppModel } from '@/models/generation_models'
 import { useMockService } from '@/test/mock_service'
 import { inAppToast } from '@/test/api_fixtures'

@@ -6,7 +6,7 @@ import { find, mountNavigator, unmountNavigator } from '@/test/overlay_harness'
 import { pictureOf } from '@/test/picture_fixtures'
 
 beforeEach(async () => {
-  imageCropper.reset()
+  imageCropper.installReal()
   await mountNavigator()
 })
 afterEach(unmountNavigator)

@@ -5,7 +5,7 @@ import { navigator } from '../navigation'
 import { button, find, mountNavigator, unmountNavigator } from '@/test/overlay_harness'
 
 beforeEach(() => {
-  systemAlert.reset()
+  systemAlert.installReal()
   return mountNavigator()
 })
 afterEach(unmountNavigator)

@@ -1,0 +1,7 @@
+/** Records the calls made on a fake, in order. */
+export class CallLog {
+  readonly calls: string[] = []
+  record(call: string): void {
+    this.calls.push(call)
+  }
+}
