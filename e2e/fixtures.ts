@@ -51,15 +51,29 @@ export const MOCK_URL = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8787}`
 
 /**
  * Resets the mock service, makes a guest account for a new device and opens the app signed in
- * as it, with the privacy terms accepted and today's check-in already offered.
+ * as it, with the privacy terms accepted and today's check-in already offered; `settings` go to
+ * the mock service first.
  */
-export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  settings?: Record<string, unknown>,
+): Promise<void> {
   await request.post(`${MOCK_URL}/__control/reset`)
+  if (settings) await request.post(`${MOCK_URL}/__control/settings`, { data: settings })
   const login = await request.post(`${MOCK_URL}/login/guest`, {
     data: { deviceCode: `e2e-${Date.now()}` },
   })
   const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
-  await page.addInitScript((accessToken) => {
+  await openWithConsent(page, token)
+}
+
+/**
+ * Opens the app with the privacy terms accepted and today's check-in already offered, signed in
+ * with `accessToken` when given.
+ */
+export async function openWithConsent(page: Page, accessToken?: string): Promise<void> {
+  await page.addInitScript((token) => {
     const today = new Date()
     const day = (n: number) => String(n).padStart(2, '0')
     localStorage.setItem('CapacitorStorage.is_agree_privacy', 'true')
@@ -67,8 +81,8 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
       'CapacitorStorage.sign',
       `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
     )
-    localStorage.setItem('capacitor-storage_access_token', accessToken)
-  }, token)
+    if (token) localStorage.setItem('capacitor-storage_access_token', token)
+  }, accessToken)
   await page.goto('/')
 }
 
