@@ -62,6 +62,8 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'browser',
+          // Views are drawn with the app's base sheet and tokens, as in the app.
+          setupFiles: ['src/styles/base.css'],
           include: ['src/**/*.browser.test.ts'],
           exclude: ['src/**/*.perf.browser.test.ts'],
           browser: browserProject(),

@@ -2,6 +2,8 @@ import { lazyPage } from '@/platform/lazy_page'
 import type { RouteTable } from '@/platform/navigation'
 import type { LoadingArgs } from '@/controller/loading_controller'
 import type { ResultArgs } from '@/controller/result_controller'
+import type { AskListModel } from '@/models/message_models'
+import type { MessageDetailsArgs } from '@/pages/message/message_list_controllers'
 
 // A page is added with one line in each of the three lists below: its name, what its page reads
 // (`undefined`: nothing) and its table entry. The type check then rejects a wrong name or a
@@ -22,6 +24,15 @@ declare module '@/platform/navigation' {
     '/tools': undefined
     '/photo': undefined
     '/setting': undefined
+    '/messagehome': undefined
+    /** The category's icon text. */
+    '/messagelist': string
+    '/messagedetails': MessageDetailsArgs
+    '/asklist': undefined
+    '/addAsk': undefined
+    /** The ticket itself. */
+    '/askDetails': AskListModel
+    '/preferential': undefined
   }
 }
 
@@ -43,6 +54,13 @@ export class Routes {
   static readonly TOOLS = '/tools'
   static readonly PHOTO = '/photo'
   static readonly SETTING = '/setting'
+  static readonly MESSAGEHOME = '/messagehome'
+  static readonly MESSAGELIST = '/messagelist'
+  static readonly MESSAGEDETAILS = '/messagedetails'
+  static readonly ASKLIST = '/asklist'
+  static readonly ADDASK = '/addAsk'
+  static readonly ASKDETAILS = '/askDetails'
+  static readonly PREFERENTIAL = '/preferential'
 
   static readonly INIT_ROUTER = Routes.WELCOME
 
@@ -84,6 +102,30 @@ export class Routes {
     },
     [Routes.SETTING]: {
       component: lazyPage(() => import('@/pages/setting/SettingPage.vue')),
+    },
+    [Routes.MESSAGEHOME]: {
+      component: lazyPage(() => import('@/pages/message/MessageHomePage.vue')),
+    },
+    [Routes.MESSAGELIST]: {
+      component: lazyPage(() => import('@/pages/message/MessageListPage.vue')),
+      readsArgs: true,
+    },
+    [Routes.MESSAGEDETAILS]: {
+      component: lazyPage(() => import('@/pages/message/MessageDetailsPage.vue')),
+      readsArgs: true,
+    },
+    [Routes.ASKLIST]: {
+      component: lazyPage(() => import('@/pages/ask/AskListPage.vue')),
+    },
+    [Routes.ADDASK]: {
+      component: lazyPage(() => import('@/pages/ask/AddAskPage.vue')),
+    },
+    [Routes.ASKDETAILS]: {
+      component: lazyPage(() => import('@/pages/ask/AskDetailsPage.vue')),
+      readsArgs: true,
+    },
+    [Routes.PREFERENTIAL]: {
+      component: lazyPage(() => import('@/pages/message/PreferentListPage.vue')),
     },
   }
 }

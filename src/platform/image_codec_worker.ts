@@ -7,7 +7,7 @@ import type {
   Inspection,
   Preview,
 } from './image_codec'
-import { decodeUpright } from '@/utils/upright_bitmap'
+import { decodeUpright } from './upright_bitmap'
 
 const sources = new Map<number, Promise<ImageBitmap | undefined>>()
 

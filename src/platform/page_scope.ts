@@ -1,4 +1,4 @@
-import { computed, inject, provide, type ComputedRef, type InjectionKey } from 'vue'
+import { computed, inject, onUnmounted, provide, type ComputedRef, type InjectionKey } from 'vue'
 import {
   navigator as appNavigator,
   type NavEntry,
@@ -6,7 +6,7 @@ import {
   type RouteArgs,
   type RouteName,
 } from './navigation'
-import { registry, type ControllerClass } from './registry'
+import { registry, type Closable, type ControllerClass } from './registry'
 
 const ENTRY: InjectionKey<NavEntry> = Symbol('nav-entry')
 const NAVIGATOR: InjectionKey<NavigationStack> = Symbol('navigator')
@@ -58,4 +58,37 @@ export function useCloseEntry(): (result?: unknown) => void {
   return (result) => {
     if (entry) navigator.close(entry.key, result)
   }
+}
+
+/** A controller that reloads; pages that may show twice, or as a tab's content, take one. */
+export interface Reloadable {
+  onRefresh(): unknown
+}
+
+/**
+ * Registers a page's controller, also when the page is a tab's content built anew each showing:
+ * the page gives it up when it unmounts. A page that finds the class registered by another page
+ * uses that instance, has it reload, and releases nothing.
+ */
+export function useSharedPageController<T extends Reloadable>(
+  cls: ControllerClass<T>,
+  create: () => T,
+): T {
+  const found = registry.maybeFind(cls)
+  const controller = usePageController(cls, create)
+  if (found) {
+    void controller.onRefresh()
+    return controller
+  }
+  onUnmounted(() => {
+    if (registry.maybeFind(cls) === controller) registry.delete(cls)
+  })
+  return controller
+}
+
+/** A controller of this page alone, kept out of the registry; it closes when the page unmounts. */
+export function useOwnController<T extends Closable>(create: () => T): T {
+  const controller = create()
+  onUnmounted(() => controller.onClose?.())
+  return controller
 }

@@ -1,19 +1,24 @@
 import { createApp, h, type App } from 'vue'
-import { navigator, type AnyRoutes, type RouteTable } from '@/platform/navigation'
+import {
+  navigator,
+  type AnyRoutes,
+  type RouteDefinition,
+  type RouteTable,
+} from '@/platform/navigation'
 import NavigatorView from '@/platform/views/NavigatorView.vue'
-import '@/styles/base.css'
 import { anyRoutes } from './any_routes'
 
 let app: App | undefined
 
 const ROOT = { '/root': { component: { render: () => h('div') } } }
 
-/**
- * Mounts the app's navigator with the app's base styles, opened on `first` (a bare root page
- * unless given); `unmountNavigator` ends it.
- */
-export function mountNavigator(routes: RouteTable<AnyRoutes> = {}, first = '/root'): void {
-  anyRoutes().setRoutes({ ...ROOT, ...routes })
+/** Mounts the app's navigator, opened on `first` (a bare root page unless given). */
+export function mountNavigator(
+  routes: Record<string, RouteDefinition & { readsArgs?: boolean }> = {},
+  first = '/root',
+): void {
+  // Pages of the app's table keep their marks of reading arguments.
+  anyRoutes().setRoutes({ ...ROOT, ...routes } as RouteTable<AnyRoutes>)
   void anyRoutes().offAllNamed(first)
   const host = document.createElement('div')
   host.id = 'app'

@@ -1,5 +1,7 @@
-import { h, type VNodeChild } from 'vue'
+import { defineAsyncComponent, h, type VNodeChild } from 'vue'
 import { navigator } from '@/platform/navigation'
+import type { PictureFile } from '@/platform/temp_files'
+import { showMaterialModalBottomSheet } from './bottom_sheet'
 import DividerAlert from '@/widgets/DividerAlert.vue'
 import BindErrorAlert from '@/widgets/BindErrorAlert.vue'
 
@@ -12,7 +14,19 @@ export interface DividerAlertMessage {
   messageWidget?: MessageView
 }
 
+/** What the feedback sheet hands over: the description and contact as typed, and the screenshots. */
+export type FeedbackCallback = (
+  content: string,
+  contact: string,
+  files: readonly PictureFile[],
+) => void
+
 const CLOSING_MS = 200
+
+// The sheet's form is only needed once a message's feedback is asked for.
+const MessageFeedbackSheet = defineAsyncComponent(
+  () => import('@/widgets/MessageFeedbackSheet.vue'),
+)
 
 /**
  * The shared dialogs. They open over everything without a page's context; a tap on the barrier
@@ -58,6 +72,14 @@ export class Alert {
       component: BindErrorAlert,
       props: { title, messageWidget, onConfirm: action },
       closingMs: CLOSING_MS,
+    })
+  }
+
+  /** The feedback sheet over the page; it hands valid input to `callback` and stays open. */
+  static showFeedbackMessageSheet(callback: FeedbackCallback): void {
+    void showMaterialModalBottomSheet(MessageFeedbackSheet, {
+      props: { callback },
+      barrierColor: 'rgba(0, 0, 0, 0.8)',
     })
   }
 }

@@ -1,9 +1,8 @@
-// Draws the AI tools page's download mark (src/assets/tools_download.png, 35 × 21 points at 3×):
-// a gradient tag with a tail at its bottom left and a white download arrow.
-// Run: npx tsx scripts/draw_tools_assets.ts
-import { gradient, renderPictures } from './render_pictures.ts'
+// The AI tools page's download mark (tools_download, 35 × 21 points): a gradient tag with a
+// tail at its bottom left and a white download arrow.
+import { gradient, type Picture } from './render_pictures.ts'
 
-await renderPictures([
+export const toolsPictures: Picture[] = [
   {
     name: 'tools_download',
     width: 35,
@@ -13,4 +12,4 @@ await renderPictures([
   <path d="M17.75 4.5v6M14.75 8l3 3 3-3" fill="none" stroke="#fff" stroke-width="1.6" stroke-linecap="round" stroke-linejoin="round"/>
   <path d="M13.5 12.8h8.5" stroke="#fff" stroke-width="1.4" stroke-linecap="round"/>`,
   },
-])
+]

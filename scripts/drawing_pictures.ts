@@ -1,6 +1,5 @@
-// Draws the pictures of the drawing, waiting and result pages into src/assets/ as PNG.
-// Run with `npx tsx scripts/draw_assets.ts` after changing a drawing below.
-import { FONT, gradient, renderPictures, type Picture } from './render_pictures.ts'
+// The pictures of the drawing, waiting and result pages.
+import { FONT, gradient, type Picture } from './render_pictures.ts'
 
 const VIOLET = '#8170FF'
 const GREY = '#B4B4BE'
@@ -75,7 +74,7 @@ function modeIcon(kind: 'page' | 'list', selected: boolean): Picture {
   return { name, width: 20, height: 20, svg: body }
 }
 
-const pictures: Picture[] = [
+export const drawingPictures: Picture[] = [
   {
     name: 'home_bg',
     width: 375,
@@ -206,6 +205,3 @@ const pictures: Picture[] = [
   modeIcon('list', true),
   modeIcon('list', false),
 ]
-
-await renderPictures(pictures)
-console.log(`drew ${pictures.length} pictures`)

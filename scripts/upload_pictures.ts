@@ -1,10 +1,9 @@
-// Draws the upload box picture of the image-to-image form into src/assets/ as PNG.
-// Run with `npx tsx scripts/draw_upload_assets.ts` after changing the drawing below.
-import { renderPictures } from './render_pictures.ts'
+// The upload box picture of the image-to-image form.
+import type { Picture } from './render_pictures.ts'
 
 const VIOLET = '#8170FF'
 
-await renderPictures([
+export const uploadPictures: Picture[] = [
   {
     name: 'upload_icon',
     width: 24,
@@ -15,4 +14,4 @@ await renderPictures([
       <circle cx="18.5" cy="5.5" r="4.5" fill="${VIOLET}"/>
       <path d="M18.5 3.2 V7.8 M16.2 5.5 H20.8" stroke="#fff" stroke-width="1.5" stroke-linecap="round"/>`,
   },
-])
+]

@@ -1,8 +1,7 @@
-// Draws src/assets/message/message_tip.png (31 × 33 points at 3×): a white speech bubble.
-// Run: npx tsx scripts/draw_message_tip.ts
-import { renderPictures } from './render_pictures.ts'
+// The message centre's bubble (message/message_tip, 31 × 33 points): a white speech bubble.
+import type { Picture } from './render_pictures.ts'
 
-await renderPictures([
+export const messagePictures: Picture[] = [
   {
     name: 'message/message_tip',
     width: 31,
@@ -13,4 +12,4 @@ await renderPictures([
   <circle cx="15.5" cy="13" r="2" fill="#8170FF"/>
   <circle cx="21.5" cy="13" r="2" fill="#8170FF"/>`,
   },
-])
+]

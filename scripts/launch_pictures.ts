@@ -1,6 +1,5 @@
-// Draws the launch picture and the rating prompt's pictures into src/assets/ as PNG.
-// Run: npx tsx scripts/draw_launch_assets.ts
-import { brandMark, gradient, renderPictures, sparkle, type Picture } from './render_pictures.ts'
+// The launch picture and the rating prompt's pictures.
+import { brandMark, gradient, sparkle, type Picture } from './render_pictures.ts'
 
 const FONT = `font-family="'Noto Sans CJK SC', 'Noto Sans', sans-serif"`
 
@@ -58,4 +57,4 @@ const close: Picture = {
   svg: `<path d="M3 3 L12 12 M12 3 L3 12" stroke="#9A9AA6" stroke-width="1.6" stroke-linecap="round"/>`,
 }
 
-await renderPictures([welcome, reviewPicture, close])
+export const launchPictures: Picture[] = [welcome, reviewPicture, close]

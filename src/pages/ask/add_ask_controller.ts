@@ -1,0 +1,41 @@
+import { ApiRequest } from '@/common/api_request'
+import { debugLog } from '@/platform/debug_log'
+import { QuestionFormController } from '@/controller/question_form_controller'
+import { ApplicationUtils } from '@/utils/application_utils'
+import { ToastUtils } from '@/utils/toast_utils'
+
+/** The service call of the question form. */
+export type AddAskService = Pick<typeof ApiRequest, 'reportIssues'>
+
+/** What the question form closes with after a question was sent. */
+export const REFRESH_ASKS = 'refresh1'
+
+/** The question page: checks come after the debounce, and what is sent is trimmed. */
+export class AddAskController extends QuestionFormController {
+  /** `closePage` closes this page's own entry, doing nothing once the page is gone. */
+  constructor(
+    private readonly _closePage: (result: string) => void,
+    private readonly _service: AddAskService = ApiRequest,
+  ) {
+    super()
+  }
+
+  onSubmit(): void {
+    this.debounce(() => void this.reportIssues())
+  }
+
+  async reportIssues(): Promise<void> {
+    const content = this.contentController.value.trim()
+    const contact = this.contactController.value.trim()
+    if (!content) return ToastUtils.showToast('请输入上报的内容！')
+    if (!contact) return ToastUtils.showToast('请输入联系方式！')
+    const images = this.imageList.value
+    debugLog(`_imageList${images.length}`)
+    ApplicationUtils.showLoading()
+    try {
+      if (await this._service.reportIssues(contact, content, images)) this._closePage(REFRESH_ASKS)
+    } finally {
+      ApplicationUtils.hideLoading()
+    }
+  }
+}
