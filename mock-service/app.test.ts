@@ -130,6 +130,21 @@ describe('pages and pictures it serves', () => {
   })
 })
 
+describe('long lists for measurements', () => {
+  it('a new account gets the bulk notifications and questions with three screenshots each', async () => {
+    await call('POST', '/__control/settings', { body: { bulkMessages: 1000, bulkQuestions: 1000 } })
+    const token = await guestToken()
+    const messages = (await call('GET', '/systemMessage/list?type=notification', { token })).json()
+    const questions = (await call('GET', '/trouble/list', { token })).json().data
+    expect(messages.data.length).toBeGreaterThanOrEqual(1000)
+    expect(
+      questions.filter((each: { screenshots: string[] }) => each.screenshots.length === 3),
+    ).toHaveLength(1000)
+    const picture = await fetch(questions[0].screenshots[2])
+    expect(picture.headers.get('content-type')).toMatch(/^image\/svg/)
+  })
+})
+
 describe('tasks move from generating to their end state', () => {
   async function submitAndWait(token: string): Promise<{ status: string; images: unknown[] }> {
     const task = (

@@ -36,6 +36,7 @@ export interface MockQuestion {
   contact: string
   messageID: string
   createTime: number
+  /** Addresses on this service, without its origin. */
   screenshots: string[]
   replyContent: string
   replyTime: number
@@ -126,6 +127,10 @@ export interface MockSettings {
   historyPageSize: number
   /** Pictures a new account's history starts with; the prompts repeat past the seed's list. */
   seededHistory: number
+  /** Notifications a new account gets besides the seeded messages (for long lists). */
+  bulkMessages: number
+  /** Questions with three screenshots each that a new account gets besides the answered one. */
+  bulkQuestions: number
   update: UpdateOffer | null
 }
 
@@ -133,6 +138,8 @@ const DEFAULT_SETTINGS: MockSettings = {
   taskDurationMs: 4000,
   historyPageSize: 10,
   seededHistory: HISTORY_PROMPTS.length,
+  bulkMessages: 0,
+  bulkQuestions: 0,
   update: null,
 }
 
@@ -250,7 +257,39 @@ export class MockState {
     }
     this.users.set(user.userID, user)
     this._seedHistory(user)
+    this._seedBulk(user)
     return user
+  }
+
+  private _seedBulk(user: MockUser): void {
+    const now = Date.now()
+    for (let i = 1; i <= this.settings.bulkMessages; i++) {
+      user.messages.push({
+        messageID: this.nextId('m'),
+        type: 'notification',
+        title: `系统通知 ${i}`,
+        content: `这是第 ${i} 条通知。\n第二行说明文字，用于长列表。`,
+        link: { url: '', type: '', tip: '' },
+        createTime: now - (i + 100) * 60_000,
+        read: false,
+        feedback: 0,
+      })
+    }
+    for (let i = 1; i <= this.settings.bulkQuestions; i++) {
+      user.questions.push({
+        troubleID: this.nextId('q'),
+        content: `第 ${i} 个问题：生成的图片和描述不一致。`,
+        contact: '',
+        messageID: '',
+        createTime: now - (i + 100) * 60_000,
+        screenshots: [1, 2, 3].map(
+          (shot) => `/pictures/label/${encodeURIComponent(`截图${i}-${shot}`)}.svg?w=120&h=120`,
+        ),
+        replyContent: '',
+        replyTime: 0,
+        replySeen: false,
+      })
+    }
   }
 
   private _seedHistory(user: MockUser): void {

@@ -6,7 +6,6 @@ import { registry } from '@/platform/registry'
 import { ConfigModel, ResultModel, TaskModel } from '@/models/generation_models'
 import { gallerySaver, FakeGallerySaver } from '@/platform/gallery_saver'
 import { Storage } from '@/storage/storage'
-import { ApplicationUtils } from '@/utils/application_utils'
 import { useMockService } from '@/test/mock_service'
 import {
   FAULTS,
@@ -14,6 +13,7 @@ import {
   REFUSED_MSG,
   TRANSPORT_FAILURE_TEXT,
   inAppToast,
+  inAppToasts,
   isBusy,
   type EndpointCase,
 } from '@/test/api_fixtures'
@@ -172,10 +172,9 @@ describe('toast pattern: the result on code 0, else a toast of msg or of the fai
   })
 
   it('an expired sign-in toasts the msg right after the expiry toast and drops the token', async () => {
-    const toast = vi.spyOn(ApplicationUtils, 'showToast')
     service.mock.control.scenario({ envelopeCode: 403, msg: REFUSED_MSG })
     expect(await ApiRequest.getConfig()).toBeUndefined()
-    expect(toast.mock.calls.map(([text]) => text)).toEqual(['登录已过期，请重新登录', REFUSED_MSG])
+    expect(inAppToasts()).toEqual(['登录已过期，请重新登录', REFUSED_MSG])
     expect(inAppToast()).toBe(REFUSED_MSG)
     expect(Storage.accessToken()).toBeUndefined()
   })
