@@ -244,3 +244,19 @@ describe('scenarios of the control endpoint', () => {
     expect((await call('GET', '/user', { token })).json().code).toBe(403)
   })
 })
+
+describe('settings of the control endpoint', () => {
+  it('seed a history of thousands, listed page by page', async () => {
+    const settings = { seededHistory: 2_500, historyPageSize: 1_000 }
+    await fetch(`${mock.baseUrl}/__control/settings`, {
+      method: 'POST',
+      body: JSON.stringify(settings),
+    })
+    const token = await guestToken()
+    const page = async (n: number) => (await call('GET', `/image?page=${n}`, { token })).json().data
+    expect(await page(1)).toHaveLength(1_000)
+    const last = await page(2)
+    expect(last).toHaveLength(500)
+    expect(new Set(last.map((each: { prompt: string }) => each.prompt)).size).toBeGreaterThan(1)
+  })
+})
