@@ -49,12 +49,24 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
 /** The mock service of this run, for its control endpoint. */
 export const MOCK_URL = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8787}`
 
+/** Where the app opens, and the mock service's settings for the new account. */
+export interface OpenOptions {
+  /** The app's address; "/#/name" opens that page over the tab shell. */
+  path?: string
+  settings?: Record<string, unknown>
+}
+
 /**
  * Resets the mock service, makes a guest account for a new device and opens the app signed in
  * as it, with the privacy terms accepted and today's check-in already offered.
  */
-export async function openSignedIn(page: Page, request: APIRequestContext): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  request: APIRequestContext,
+  { path = '/', settings }: OpenOptions = {},
+): Promise<void> {
   await request.post(`${MOCK_URL}/__control/reset`)
+  if (settings) await request.post(`${MOCK_URL}/__control/settings`, { data: settings })
   const login = await request.post(`${MOCK_URL}/login/guest`, {
     data: { deviceCode: `e2e-${Date.now()}` },
   })
@@ -69,7 +81,7 @@ export async function openSignedIn(page: Page, request: APIRequestContext): Prom
     )
     localStorage.setItem('capacitor-storage_access_token', accessToken)
   }, token)
-  await page.goto('/')
+  await page.goto(path)
 }
 
 export { expect }

@@ -1,7 +1,9 @@
 import { Capacitor } from '@capacitor/core'
 import { App } from '@capacitor/app'
-import { Device } from '@capacitor/device'
+import { Device, type DevicePlugin } from '@capacitor/device'
+import { DeviceWeb } from '@capacitor/device/dist/esm/web'
 import { facility } from './facility'
+import { pluginPart } from './plugin_part'
 
 export interface PackageInfo {
   version: string
@@ -21,6 +23,8 @@ export interface AppInfoSource {
 }
 
 class CapacitorAppInfo implements AppInfoSource {
+  constructor(private readonly _device: DevicePlugin) {}
+
   async packageInfo(): Promise<PackageInfo> {
     if (!Capacitor.isNativePlatform()) {
       return { version: __APP_VERSION__, packageName: import.meta.env.VITE_APP_ID }
@@ -30,13 +34,13 @@ class CapacitorAppInfo implements AppInfoSource {
   }
 
   async deviceDetails(): Promise<DeviceDetails> {
-    const info = await Device.getInfo()
+    const info = await this._device.getInfo()
     return { brand: info.manufacturer, osVersion: info.osVersion }
   }
 }
 
 export const appInfo = facility<AppInfoSource>(
-  () => new CapacitorAppInfo(),
+  () => new CapacitorAppInfo(pluginPart<DevicePlugin>(Device, () => new DeviceWeb())),
   () => new FakeAppInfo(),
 )
 

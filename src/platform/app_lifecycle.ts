@@ -1,9 +1,11 @@
 import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
+import { App, type AppPlugin } from '@capacitor/app'
+import { AppWeb } from '@capacitor/app/dist/esm/web'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
 import { ScriptedFake } from './testing/scripted_fake'
 import { pluginListener } from './plugin_listener'
+import { pluginPart } from './plugin_part'
 
 /** "resumed": the app came to the foreground; "paused": it went to the background. */
 export type AppLifecycleState = 'resumed' | 'paused'
@@ -18,9 +20,11 @@ export interface AppLifecycle {
 
 /** On the device and in the browser alike: the browser stand-in reports tab visibility. */
 class CapacitorAppLifecycle implements AppLifecycle {
+  constructor(private readonly _app: AppPlugin) {}
+
   addObserver(observer: (state: AppLifecycleState) => void): () => void {
     return pluginListener('app state', () =>
-      App.addListener('appStateChange', ({ isActive }) =>
+      this._app.addListener('appStateChange', ({ isActive }) =>
         observer(isActive ? 'resumed' : 'paused'),
       ),
     )
@@ -31,12 +35,12 @@ class CapacitorAppLifecycle implements AppLifecycle {
       debugLog('app: exit asked (the browser stays open)')
       return
     }
-    await App.exitApp()
+    await this._app.exitApp()
   }
 }
 
 export const appLifecycle = facility<AppLifecycle>(
-  () => new CapacitorAppLifecycle(),
+  () => new CapacitorAppLifecycle(pluginPart<AppPlugin>(App, () => new AppWeb())),
   () => new FakeAppLifecycle(),
 )
 

@@ -1,7 +1,9 @@
 import { Network, type NetworkPlugin } from '@capacitor/network'
+import { NetworkWeb } from '@capacitor/network/dist/esm/web'
 import { debugLog } from './debug_log'
 import { facility } from './facility'
 import { pluginListener } from './plugin_listener'
+import { pluginPart } from './plugin_part'
 
 export type ConnectionState = 'wifi' | 'cellular' | 'none' | 'unknown'
 
@@ -32,7 +34,7 @@ export class CapacitorConnectivity implements Connectivity {
 }
 
 export const connectivity = facility<Connectivity>(
-  () => new CapacitorConnectivity(),
+  () => new CapacitorConnectivity(pluginPart<NetworkEvents>(Network, () => new NetworkWeb())),
   () => new FakeConnectivity(),
 )
 

@@ -1,5 +1,5 @@
-import { Capacitor, type PermissionState } from '@capacitor/core'
-import { Camera } from '@capacitor/camera'
+import { Capacitor, registerPlugin, type PermissionState } from '@capacitor/core'
+import { Camera, type CameraPermissionType } from '@capacitor/camera'
 import { NativeSettings, AndroidSettings, IOSSettings } from 'capacitor-native-settings'
 import { facility } from './facility'
 import { debugLog } from './debug_log'
@@ -19,11 +19,42 @@ export interface Permissions {
   openAppSettings(): Promise<boolean>
 }
 
-// The camera plugin keeps shared storage under its "saveGallery" alias, which its typings leave out.
-const ALIAS: Record<PermissionKind, string> = { photos: 'photos', storage: 'saveGallery' }
+/** A plugin's permission answer, by alias. */
+export type PermissionAnswer = Readonly<Record<string, PermissionState | 'limited' | undefined>>
 
-function statusOf(answer: object, kind: PermissionKind): PermissionStatus {
-  const state = (answer as Record<string, PermissionState | 'limited' | undefined>)[ALIAS[kind]]
+/** The permission part every Capacitor plugin has: its aliases, checked and requested. */
+export interface PermissionPlugin {
+  checkPermissions(): Promise<PermissionAnswer>
+  requestPermissions(options: { permissions: string[] }): Promise<PermissionAnswer>
+}
+
+/** Where one kind is asked: a plugin and the alias it declares for it. */
+export interface PermissionSource {
+  readonly plugin: PermissionPlugin
+  readonly alias: string
+}
+
+/**
+ * Our plugin for the picture library of recent Android releases: its alias "images" stands for
+ * READ_MEDIA_IMAGES, which the camera plugin's "photos" alias does not request. Its Android side
+ * belongs to the host application; the browser never calls it.
+ */
+const MediaImages = registerPlugin<PermissionPlugin>('MediaImages')
+
+// The camera plugin keeps shared storage under its "saveGallery" alias, which its typings leave out.
+const cameraPermissions: PermissionPlugin = {
+  checkPermissions: async () => ({ ...(await Camera.checkPermissions()) }),
+  requestPermissions: async ({ permissions }) => ({
+    ...(await Camera.requestPermissions({ permissions: permissions as CameraPermissionType[] })),
+  }),
+}
+
+const SOURCES: Record<PermissionKind, PermissionSource> = {
+  photos: { plugin: MediaImages, alias: 'images' },
+  storage: { plugin: cameraPermissions, alias: 'saveGallery' },
+}
+
+function statusOf(state: PermissionAnswer[string]): PermissionStatus {
   switch (state) {
     case 'granted':
       return 'granted'
@@ -36,14 +67,17 @@ function statusOf(answer: object, kind: PermissionKind): PermissionStatus {
   }
 }
 
-class CapacitorPermissions implements Permissions {
+export class CapacitorPermissions implements Permissions {
+  constructor(private readonly _sources: Record<PermissionKind, PermissionSource> = SOURCES) {}
+
   async status(kind: PermissionKind): Promise<PermissionStatus> {
-    return statusOf(await Camera.checkPermissions(), kind)
+    const { plugin, alias } = this._sources[kind]
+    return statusOf((await plugin.checkPermissions())[alias])
   }
 
   async request(kind: PermissionKind): Promise<PermissionStatus> {
-    const permissions = [ALIAS[kind]] as ('photos' | 'camera')[]
-    return statusOf(await Camera.requestPermissions({ permissions }), kind)
+    const { plugin, alias } = this._sources[kind]
+    return statusOf((await plugin.requestPermissions({ permissions: [alias] }))[alias])
   }
 
   async openAppSettings(): Promise<boolean> {
@@ -95,5 +129,27 @@ export class FakePermissions implements Permissions {
   async openAppSettings(): Promise<boolean> {
     this.log.record('openAppSettings')
     return this.settingsOpen
+  }
+}
+
+/** A plugin's permission part: each alias answers from `states`; a request moves it to `onRequest`. */
+export class FakePermissionPlugin implements PermissionPlugin {
+  readonly calls: string[] = []
+
+  constructor(
+    readonly states: Record<string, PermissionAnswer[string]>,
+    readonly onRequest: Record<string, PermissionAnswer[string]> = {},
+  ) {}
+
+  async checkPermissions(): Promise<PermissionAnswer> {
+    this.calls.push('check')
+    return { ...this.states }
+  }
+
+  async requestPermissions({ permissions }: { permissions: string[] }): Promise<PermissionAnswer> {
+    this.calls.push(`request ${permissions.join(',')}`)
+    for (const alias of permissions)
+      this.states[alias] = this.onRequest[alias] ?? this.states[alias]
+    return { ...this.states }
   }
 }

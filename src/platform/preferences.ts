@@ -1,5 +1,7 @@
-import { Preferences } from '@capacitor/preferences'
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences'
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web'
 import { facility } from './facility'
+import { pluginPart } from './plugin_part'
 
 /** The platform's key-value preference store, loaded once into memory. */
 export interface PreferenceStore {
@@ -10,25 +12,30 @@ export interface PreferenceStore {
 }
 
 class CapacitorPreferenceStore implements PreferenceStore {
+  constructor(private readonly _preferences: PreferencesPlugin) {}
+
   async load(): Promise<Map<string, string>> {
-    const { keys } = await Preferences.keys()
+    const { keys } = await this._preferences.keys()
     const entries = await Promise.all(
-      keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
+      keys.map(async (key) => [key, (await this._preferences.get({ key })).value] as const),
     )
     return new Map(entries.filter((entry): entry is [string, string] => entry[1] !== null))
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value })
+    await this._preferences.set({ key, value })
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key })
+    await this._preferences.remove({ key })
   }
 }
 
 export const preferenceStore = facility<PreferenceStore>(
-  () => new CapacitorPreferenceStore(),
+  () =>
+    new CapacitorPreferenceStore(
+      pluginPart<PreferencesPlugin>(Preferences, () => new PreferencesWeb()),
+    ),
   () => new MemoryPreferenceStore(),
 )
 

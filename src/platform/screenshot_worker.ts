@@ -1,4 +1,4 @@
-import { encodeScreenshot } from '@/utils/screenshot_image'
+import { encodeScreenshot } from './screenshot_image'
 
 export interface ScreenshotJob {
   readonly id: number

@@ -1,5 +1,10 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage'
+import { SecureStorageWeb } from '@aparajita/capacitor-secure-storage/dist/esm/web.js'
 import { facility } from './facility'
+import { pluginPart } from './plugin_part'
+
+/** The part of the secure storage plugin that is used. */
+type SecureStoragePart = Pick<typeof SecureStorage, 'getItem' | 'setItem' | 'removeItem'>
 
 /** The platform's secure key-value store (texts by key). */
 export interface SecureStore {
@@ -9,22 +14,27 @@ export interface SecureStore {
 }
 
 class CapacitorSecureStore implements SecureStore {
+  constructor(private readonly _storage: SecureStoragePart) {}
+
   async get(key: string): Promise<string | undefined> {
-    const value = await SecureStorage.getItem(key)
+    const value = await this._storage.getItem(key)
     return value ?? undefined
   }
 
   async set(key: string, value: string): Promise<void> {
-    await SecureStorage.setItem(key, value)
+    await this._storage.setItem(key, value)
   }
 
   async remove(key: string): Promise<void> {
-    await SecureStorage.removeItem(key)
+    await this._storage.removeItem(key)
   }
 }
 
 export const secureStore = facility<SecureStore>(
-  () => new CapacitorSecureStore(),
+  () =>
+    new CapacitorSecureStore(
+      pluginPart<SecureStoragePart>(SecureStorage, () => new SecureStorageWeb()),
+    ),
   () => new MemorySecureStore(),
 )
 
