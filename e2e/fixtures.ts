@@ -49,15 +49,21 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
 /** The mock service of this run, for its control endpoint. */
 export const MOCK_URL = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8787}`
 
+/** Where the app opens, and the mock service's settings for the new account. */
+export interface OpenOptions {
+  /** The app's address; "/#/name" opens that page over the tab shell. */
+  path?: string
+  settings?: Record<string, unknown>
+}
+
 /**
  * Resets the mock service, makes a guest account for a new device and opens the app signed in
- * as it, with the privacy terms accepted and today's check-in already offered; `settings` go to
- * the mock service first.
+ * as it, with the privacy terms accepted and today's check-in already offered.
  */
 export async function openSignedIn(
   page: Page,
   request: APIRequestContext,
-  settings?: Record<string, unknown>,
+  { path = '/', settings }: OpenOptions = {},
 ): Promise<void> {
   await request.post(`${MOCK_URL}/__control/reset`)
   if (settings) await request.post(`${MOCK_URL}/__control/settings`, { data: settings })
@@ -65,14 +71,14 @@ export async function openSignedIn(
     data: { deviceCode: `e2e-${Date.now()}` },
   })
   const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
-  await openWithConsent(page, token)
+  await openWithConsent(page, token, path)
 }
 
 /**
- * Opens the app with the privacy terms accepted and today's check-in already offered, signed in
- * with `accessToken` when given.
+ * Opens the app at `path` with the privacy terms accepted and today's check-in already offered,
+ * signed in with `accessToken` when given.
  */
-export async function openWithConsent(page: Page, accessToken?: string): Promise<void> {
+export async function openWithConsent(page: Page, accessToken?: string, path = '/'): Promise<void> {
   await page.addInitScript((token) => {
     const today = new Date()
     const day = (n: number) => String(n).padStart(2, '0')
@@ -83,7 +89,7 @@ export async function openWithConsent(page: Page, accessToken?: string): Promise
     )
     if (token) localStorage.setItem('capacitor-storage_access_token', token)
   }, accessToken)
-  await page.goto('/')
+  await page.goto(path)
 }
 
 export { expect }

@@ -116,7 +116,9 @@ test.describe('the update offer', () => {
     page.on('request', (each) => asked.push(new URL(each.url()).pathname))
     const unread = page.waitForResponse((each) => each.url().includes('/systemMessage/new'))
     await openSignedIn(page, request, {
-      update: { newVersion: '9.0.0', content: '1. 新增四个标签页\n2. 修复已知问题' },
+      settings: {
+        update: { newVersion: '9.0.0', content: '1. 新增四个标签页\n2. 修复已知问题' },
+      },
     })
     const dialog = page.getByRole('dialog', { name: '升级最新版本' })
     await expect(dialog.getByText('- 9.0.0 -')).toBeVisible()

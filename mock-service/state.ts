@@ -36,6 +36,7 @@ export interface MockQuestion {
   contact: string
   messageID: string
   createTime: number
+  /** Addresses on this service, without its origin. */
   screenshots: string[]
   replyContent: string
   replyTime: number
@@ -124,8 +125,12 @@ export interface MockSettings {
   /** How long a task stays "generating". */
   taskDurationMs: number
   historyPageSize: number
-  /** Pictures a new account's history starts with. */
+  /** Pictures a new account's history starts with; the prompts repeat past the seed's list. */
   seededHistory: number
+  /** Notifications a new account gets besides the seeded messages (for long lists). */
+  bulkMessages: number
+  /** Questions with three screenshots each that a new account gets besides the answered one. */
+  bulkQuestions: number
   update: UpdateOffer | null
 }
 
@@ -133,6 +138,8 @@ const DEFAULT_SETTINGS: MockSettings = {
   taskDurationMs: 4000,
   historyPageSize: 10,
   seededHistory: HISTORY_PROMPTS.length,
+  bulkMessages: 0,
+  bulkQuestions: 0,
   update: null,
 }
 
@@ -250,15 +257,47 @@ export class MockState {
     }
     this.users.set(user.userID, user)
     this._seedHistory(user)
+    this._seedBulk(user)
     return user
   }
 
+  private _seedBulk(user: MockUser): void {
+    const now = Date.now()
+    for (let i = 1; i <= this.settings.bulkMessages; i++) {
+      user.messages.push({
+        messageID: this.nextId('m'),
+        type: 'notification',
+        title: `系统通知 ${i}`,
+        content: `这是第 ${i} 条通知。\n第二行说明文字，用于长列表。`,
+        link: { url: '', type: '', tip: '' },
+        createTime: now - (i + 100) * 60_000,
+        read: false,
+        feedback: 0,
+      })
+    }
+    for (let i = 1; i <= this.settings.bulkQuestions; i++) {
+      user.questions.push({
+        troubleID: this.nextId('q'),
+        content: `第 ${i} 个问题：生成的图片和描述不一致。`,
+        contact: '',
+        messageID: '',
+        createTime: now - (i + 100) * 60_000,
+        screenshots: [1, 2, 3].map(
+          (shot) => `/pictures/label/${encodeURIComponent(`截图${i}-${shot}`)}.svg?w=120&h=120`,
+        ),
+        replyContent: '',
+        replyTime: 0,
+        replySeen: false,
+      })
+    }
+  }
+
   private _seedHistory(user: MockUser): void {
-    const count = Math.min(this.settings.seededHistory, HISTORY_PROMPTS.length)
-    for (let i = count - 1; i >= 0; i--) {
+    for (let i = this.settings.seededHistory - 1; i >= 0; i--) {
       const template = FREE_TEMPLATES[i % FREE_TEMPLATES.length]
       const canvas = ALL_CANVASES[i % ALL_CANVASES.length]
-      this.createTask(user, HISTORY_PROMPTS[i], canvas.size, template.style, 1, {
+      const prompt = HISTORY_PROMPTS[i % HISTORY_PROMPTS.length]
+      this.createTask(user, prompt, canvas.size, template.style, 1, {
         createdAt: Date.now() - (i + 1) * 6 * HOUR,
         fails: i === 4,
       })

@@ -27,7 +27,7 @@ function answerIfDue(question: MockQuestion): void {
   }
 }
 
-function questionJson(question: MockQuestion) {
+function questionJson(c: MockContext, question: MockQuestion) {
   return {
     troubleID: question.troubleID,
     content: question.content,
@@ -35,7 +35,7 @@ function questionJson(question: MockQuestion) {
     replyContent: question.replyContent,
     replyTime: question.replyTime,
     hasReply: question.replyTime > 0 ? 1 : 0,
-    screenshots: question.screenshots,
+    screenshots: question.screenshots.map((path) => `${origin(c)}${path}`),
     replyScreenshots: [],
   }
 }
@@ -45,7 +45,7 @@ function storeUploads(c: MockContext, files: FilePart[]): string[] {
   return files.map((file) => {
     const name = `${c.var.state.nextId('up')}-${file.fileName}`
     c.var.state.uploads.set(name, { bytes: file.bytes, contentType: 'image/jpeg' })
-    return `${origin(c)}/pictures/uploads/${encodeURIComponent(name)}`
+    return `/pictures/uploads/${encodeURIComponent(name)}`
   })
 }
 
@@ -58,7 +58,10 @@ export function supportRoutes(): Hono<MockEnv> {
   routes.get('/trouble/list', signedIn, (c) => {
     const questions = [...c.var.user.questions].sort((a, b) => b.createTime - a.createTime)
     questions.forEach(answerIfDue)
-    return ok(c, questions.map(questionJson))
+    return ok(
+      c,
+      questions.map((each) => questionJson(c, each)),
+    )
   })
 
   routes.get('/trouble', signedIn, (c) => {
@@ -68,7 +71,7 @@ export function supportRoutes(): Hono<MockEnv> {
     if (!question) return refuse(c, '问题不存在')
     answerIfDue(question)
     if (question.replyTime > 0) question.replySeen = true
-    return ok(c, questionJson(question))
+    return ok(c, questionJson(c, question))
   })
 
   routes.post('/trouble', signedIn, async (c) => {

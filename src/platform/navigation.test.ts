@@ -123,4 +123,23 @@ describe('navigator stack', () => {
     expect(controller.closed).toBe(true)
     expect(registry.isRegistered(PageController)).toBe(false)
   })
+
+  it('the type check refuses wrong names, missing arguments and missing props', () => {
+    const Titled = defineComponent({
+      props: { title: { type: String, required: true } },
+      render: () => null,
+    })
+    // Never run: each line must fail the type check, or the check itself fails.
+    const refused = () => {
+      // @ts-expect-error: no such route
+      void navigator.toNamed('/e')
+      // @ts-expect-error: "/d" reads its arguments
+      void navigator.offNamed('/d')
+      // @ts-expect-error: the wrong arguments
+      void navigator.offAllNamed('/d', { id: '1' })
+      // @ts-expect-error: the dialog needs its title
+      void navigator.showOverlay({ component: Titled, props: {} })
+    }
+    expect(refused).toBeTypeOf('function')
+  })
 })

@@ -6,6 +6,7 @@ import { navigator } from '@/platform/navigation'
 import { installVendorFakes } from '@/test/vendor_calls'
 import { pushClient, type FakePushClient } from '@/platform/push_client'
 import { InnerStorage } from '@/storage/inner_storage'
+import { startLink } from '@/platform/start_link'
 import { Routes } from '@/route'
 import { RecordingAppInfo } from '@/test/recording_app_info'
 import { WelcomeController } from './welcome_controller'
@@ -81,5 +82,17 @@ describe('a later launch with stored consent', () => {
     await launch(true)
     expect(milestones()).toEqual(['ads.setup', 'ads.createSplashAd', 'ads.loadAdData'])
     expect(names()).toEqual(['/tabbar'])
+  })
+})
+
+describe('a page asked for at launch opens over the tab shell only when it needs no arguments', () => {
+  it.each([
+    ['/messagehome', ['/tabbar', '/messagehome']],
+    ['/loading', ['/tabbar']],
+    ['/nowhere', ['/tabbar']],
+  ])('%s', async (route, stack) => {
+    startLink.install({ route: () => route })
+    await launch(true)
+    expect(names()).toEqual(stack)
   })
 })

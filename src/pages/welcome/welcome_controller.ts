@@ -1,6 +1,8 @@
 import { navigator } from '@/platform/navigation'
 import { Routes } from '@/route'
 import { debugLog } from '@/platform/debug_log'
+import { startLink } from '@/platform/start_link'
+import { openServiceLink } from '@/utils/service_link'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { AdManager } from '@/manager/ad_manager'
@@ -14,6 +16,7 @@ export class WelcomeController {
     if (Storage.isAgreePrivacy()) {
       AdManager._getInstance().loadAd()
       void navigator.offNamed(Routes.TABBAR)
+      this._openStartLink()
     } else {
       PrivacyDialog.showPrivacyDialog(() => this.onAgree())
     }
@@ -33,5 +36,12 @@ export class WelcomeController {
       debugLog(`storing the consent failed: ${String(error)}`),
     )
     void navigator.offAllNamed(Routes.TABBAR)
+    this._openStartLink()
+  }
+
+  /** A page asked for at launch opens over the tab shell, by the rules of a service link. */
+  private _openStartLink(): void {
+    const route = startLink().route()
+    if (route !== undefined) void openServiceLink({ type: 'native', url: route })
   }
 }

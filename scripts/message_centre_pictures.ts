@@ -1,12 +1,11 @@
-// Draws the pictures of the message centre, the message lists and the question pages into
-// src/assets/ as PNG. Run with `npx tsx scripts/draw_message_assets.ts` after changing a drawing.
-import { gradient, renderPictures } from './render_pictures.ts'
+// The pictures of the message centre, the message lists and the question pages.
+import { gradient, type Picture } from './render_pictures.ts'
 
 const VIOLET = '#8170FF'
 const INK = '#3A3A4A'
 const GREY = '#B4B4C2'
 
-await renderPictures([
+export const messageCentrePictures: Picture[] = [
   {
     // The clear-all action: a broom sweeping.
     name: 'message/del',
@@ -94,4 +93,4 @@ await renderPictures([
       <circle cx="17" cy="20" r="4" fill="#6B6B78"/>
       <path d="M9 37 L20 26 L27 33 L32 28 L41 37 Z" fill="#6B6B78"/>`,
   },
-])
+]
