@@ -58,7 +58,7 @@ export interface OpenOptions {
 
 /**
  * Resets the mock service, makes a guest account for a new device and opens the app signed in
- * as it, with the privacy terms accepted and today's check-in already offered.
+ * as it, with the privacy terms accepted, today's check-in and the announcement already offered.
  */
 export async function openSignedIn(
   page: Page,
@@ -71,6 +71,9 @@ export async function openSignedIn(
     data: { deviceCode: `e2e-${Date.now()}` },
   })
   const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
+  // The service shows an account its announcement once: taken here, so the journey starts on the
+  // tab it is about.
+  await request.get(`${MOCK_URL}/announcement`, { headers: { token } })
   await openWithConsent(page, token, path)
 }
 

@@ -170,6 +170,8 @@ test.describe('the message centre', () => {
       })
     }
     await page.goto('/#/messagehome')
+    // Only the fragment changed: the app starts again to read it.
+    await page.reload()
     const centre = route(page, '/messagehome')
     await expect(centre.locator('[data-test=row-0]')).toContainText('消息通知暂无消息')
     await expect(centre.locator('[data-test=row-1]')).toContainText('优惠活动暂无消息')

@@ -25,13 +25,6 @@ async function openSignedOut(page: Page): Promise<void> {
   await expect(generate(page)).toBeVisible()
 }
 
-/** Signed in on the drawing tab, the launch announcement put away. */
-async function openSignedInShell(page: Page, request: Parameters<typeof openSignedIn>[1]) {
-  await openSignedIn(page, request)
-  await announcement(page).getByRole('button', { name: '关闭' }).click()
-  await expect(announcement(page)).toHaveCount(0)
-}
-
 /** A signed-out shell: on the drawing tab, and "我的" opens the quick page. */
 async function expectSignedOutShell(page: Page): Promise<void> {
   await expect(page.locator('.nav-page')).toHaveCount(1)
@@ -71,15 +64,20 @@ test.describe('the four tabs', () => {
     page,
     request,
   }) => {
-    await openSignedInShell(page, request)
+    await openSignedIn(page, request)
     const badge = tab(page, '消息').locator('.van-badge')
     await expect(badge).toHaveText(/^[1-9]\d*$/)
     await shot(page, 'badge')
 
     await tab(page, '创作历史').click()
-    await expect(shell(page).locator('.history-tile')).toHaveCount(10)
     await expect(shell(page).locator('.history-tile__picture').first()).toBeVisible()
     await shot(page, 'history_tab')
+    // Scrolled to its end, the list has asked for every seeded picture.
+    const grid = shell(page).locator('.history-grid')
+    await expect(async () => {
+      await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight))
+      await expect(grid.getByText('没有更多了')).toBeVisible({ timeout: 500 })
+    }).toPass()
 
     await tab(page, '消息').click()
     await expect(shell(page).getByText('消息中心')).toBeVisible()
@@ -89,7 +87,7 @@ test.describe('the four tabs', () => {
 
 test.describe('signing out from the mine tab', () => {
   test('settings → sign-out ends on a signed-out shell', async ({ page, request }) => {
-    await openSignedInShell(page, request)
+    await openSignedIn(page, request)
     await tab(page, '我的').click()
     await shell(page).getByText('设置').click()
     await page.locator('[data-route="/setting"]').getByText('退出当前账号').click()
@@ -99,7 +97,7 @@ test.describe('signing out from the mine tab', () => {
 
   test('account deletion ends on a signed-out shell', async ({ page, request }) => {
     await page.clock.install()
-    await openSignedInShell(page, request)
+    await openSignedIn(page, request)
     await tab(page, '我的').click()
     await shell(page).getByText('设置').click()
     await page.locator('[data-route="/setting"]').getByText('注销账号').click()
