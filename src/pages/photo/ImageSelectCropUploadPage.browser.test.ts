@@ -30,10 +30,9 @@ async function pickOf(controller: ImageSelectCropUploadController, blob: Blob | 
   button('选择图片').click()
   // The picture is decoded and written in a worker, which a busy machine may keep waiting.
   await expect
-    .poll(
-      () => controller.image.value !== before || document.querySelector('[role=alertdialog]'),
-      { timeout: 10_000 },
-    )
+    .poll(() => controller.image.value !== before || document.querySelector('[role=alertdialog]'), {
+      timeout: 10_000,
+    })
     .toBeTruthy()
   await nextTick()
 }
