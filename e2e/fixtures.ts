@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 
 /** Console lines of one page, checked after every journey. */
 export interface ConsoleWatch {
@@ -93,6 +100,47 @@ export async function openWithConsent(page: Page, accessToken?: string, path = '
     if (token) localStorage.setItem('capacitor-storage_access_token', token)
   }, accessToken)
   await page.goto(path)
+}
+
+// Screenshots of every page go here when asked for (E2E_SHOTS_DIR); they are not kept in the repository.
+const shotsDir = process.env.E2E_SHOTS_DIR
+
+/** Saves a screenshot of the page under `name` when E2E_SHOTS_DIR asks for them. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!shotsDir) return
+  mkdirSync(shotsDir, { recursive: true })
+  await page.waitForTimeout(400) // let the slide-in finish
+  await page.screenshot({ path: `${shotsDir}/${name}.png` })
+}
+
+/** The entry of the stack that shows the named route. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
+
+/** A picture file of the browser's own making, for the file chooser. */
+export async function pngFile(page: Page, name: string, colour: string) {
+  const base64 = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(640, 480)
+    const context = canvas.getContext('2d')!
+    context.fillStyle = fill
+    context.fillRect(0, 0, 640, 480)
+    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer())
+    return btoa(String.fromCharCode(...bytes))
+  }, colour)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+/** Taps an add tile, accepts the permission explanation and picks one picture of that colour. */
+export async function addPicture(
+  page: Page,
+  addTile: Locator,
+  name: string,
+  colour: string,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await addTile.click()
+  await page.getByRole('alertdialog').getByRole('button', { name: '继续' }).click()
+  await (await chooser).setFiles(await pngFile(page, name, colour))
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
 }
 
 export { expect }
