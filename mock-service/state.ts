@@ -125,7 +125,7 @@ export interface MockSettings {
   /** How long a task stays "generating". */
   taskDurationMs: number
   historyPageSize: number
-  /** Pictures a new account's history starts with. */
+  /** Pictures a new account's history starts with; the prompts repeat past the seed's list. */
   seededHistory: number
   /** Notifications a new account gets besides the seeded messages (for long lists). */
   bulkMessages: number
@@ -291,11 +291,11 @@ export class MockState {
   }
 
   private _seedHistory(user: MockUser): void {
-    const count = Math.min(this.settings.seededHistory, HISTORY_PROMPTS.length)
-    for (let i = count - 1; i >= 0; i--) {
+    for (let i = this.settings.seededHistory - 1; i >= 0; i--) {
       const template = FREE_TEMPLATES[i % FREE_TEMPLATES.length]
       const canvas = ALL_CANVASES[i % ALL_CANVASES.length]
-      this.createTask(user, HISTORY_PROMPTS[i], canvas.size, template.style, 1, {
+      const prompt = HISTORY_PROMPTS[i % HISTORY_PROMPTS.length]
+      this.createTask(user, prompt, canvas.size, template.style, 1, {
         createdAt: Date.now() - (i + 1) * 6 * HOUR,
         fails: i === 4,
       })

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { appInfo } from '@/platform/app_info'
 import { preferenceStore, MemoryPreferenceStore } from '@/platform/preferences'
@@ -40,13 +40,8 @@ describe('start-up', () => {
   })
 
   it('registers the app controller first, then the app-wide state', async () => {
-    const put = vi.spyOn(registry, 'put')
     await startUp()
-    expect(put.mock.calls.slice(0, 2).map(([type]) => type)).toEqual([
-      MainController,
-      GlobalController,
-    ])
-    put.mockRestore()
+    expect(registry.registeredClasses.slice(0, 2)).toEqual([MainController, GlobalController])
   })
 
   it('with stored consent fills the device identity before the first page', async () => {

@@ -1,12 +1,11 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { ApiRequest } from './api_request'
 import { GlobalController } from '@/controller/global_controller'
 import { registry } from '@/platform/registry'
 import { ConfigModel, ResultModel, TaskModel } from '@/models/generation_models'
 import { gallerySaver, FakeGallerySaver } from '@/platform/gallery_saver'
 import { Storage } from '@/storage/storage'
-import { ApplicationUtils } from '@/utils/application_utils'
 import { useMockService } from '@/test/mock_service'
 import {
   FAULTS,
@@ -14,6 +13,7 @@ import {
   REFUSED_MSG,
   TRANSPORT_FAILURE_TEXT,
   inAppToast,
+  inAppToasts,
   isBusy,
   type EndpointCase,
 } from '@/test/api_fixtures'
@@ -172,10 +172,9 @@ describe('toast pattern: the result on code 0, else a toast of msg or of the fai
   })
 
   it('an expired sign-in toasts the msg right after the expiry toast and drops the token', async () => {
-    const toast = vi.spyOn(ApplicationUtils, 'showToast')
     service.mock.control.scenario({ envelopeCode: 403, msg: REFUSED_MSG })
     expect(await ApiRequest.getConfig()).toBeUndefined()
-    expect(toast.mock.calls.map(([text]) => text)).toEqual(['登录已过期，请重新登录', REFUSED_MSG])
+    expect(inAppToasts()).toEqual(['登录已过期，请重新登录', REFUSED_MSG])
     expect(inAppToast()).toBe(REFUSED_MSG)
     expect(Storage.accessToken()).toBeUndefined()
   })
@@ -264,18 +263,23 @@ describe('saving a picture to the gallery', () => {
     expect(saver.saved).toEqual([])
   })
 
-  it(
-    'gives up silently on a download that stalls past 5 seconds',
-    { timeout: 10_000 },
-    async () => {
-      service.mock.control.scenario({ delayMs: 8000 })
-      const started = Date.now()
-      await ApiRequest.saveNetworkImage(pictureUrl)
-      expect(Date.now() - started).toBeGreaterThanOrEqual(4900)
-      expect(Date.now() - started).toBeLessThan(7000)
-      expect([inAppToast(), isBusy(), saver.saved]).toEqual([undefined, false, []])
-    },
-  )
+  it('gives up silently on a download that stalls past 5 seconds', async () => {
+    // The in-process mock service waits on the same faked clock, so it stalls until told.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    service.mock.control.scenario({ delayMs: 60_000 })
+    let ended = false
+    const saving = ApiRequest.saveNetworkImage(pictureUrl).then(() => (ended = true))
+    const asked = () =>
+      service.mock.state.requests.some((each) => each.path.startsWith('/pictures'))
+    while (!asked()) await new Promise(setImmediate)
+    vi.advanceTimersByTime(4_999)
+    await new Promise(setImmediate)
+    expect([ended, isBusy()]).toEqual([false, true])
+    vi.advanceTimersByTime(1)
+    await saving
+    expect([inAppToast(), isBusy(), saver.saved]).toEqual([undefined, false, []])
+  })
 
   it.each([
     { name: 'saved', arrange: () => undefined, outcome: { kind: 'saved' } },

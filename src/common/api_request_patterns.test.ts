@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApiRequest } from './api_request'
 import { GlobalController } from '@/controller/global_controller'
 import { registry } from '@/platform/registry'
-import { Alert } from '@/utils/alert'
+import { navigator } from '@/platform/navigation'
+import BindErrorAlert from '@/widgets/BindErrorAlert.vue'
+import type { VNode } from 'vue'
 import { NewMessageModel } from '@/models/message_models'
 import { captureDebugLines } from '@/test/debug_lines'
 import { useMockService } from '@/test/mock_service'
@@ -335,25 +337,28 @@ const bindCases: [string, string, () => Promise<boolean>][] = [
   ['unBindwx', '/user/bind/weixin', () => ApiRequest.unBindwx()],
 ]
 
+/** Title and message of each "绑定失败"-style dialog open. */
+function bindAlerts(): [unknown, unknown][] {
+  return navigator.stack
+    .filter((entry) => entry.component === BindErrorAlert)
+    .map(({ props }) => [props.title, (props.messageWidget as () => VNode)().children])
+}
+
 describe('bind-alert pattern: true on code 0, the "绑定失败" dialog only for code 1', () => {
   beforeEach(() => {
     // Unbinding needs something bound; binding again to the same account is accepted.
     for (const kind of ['huawei', 'apple', 'weixin'] as const) service.user.bound[kind] = true
-    vi.spyOn(Alert, 'showBindErroeAlert')
-  })
-  afterEach(() => {
-    vi.restoreAllMocks()
   })
 
   it.each(bindCases)('%s succeeds without a dialog', async (_name, _path, run) => {
     expect(await run()).toBe(true)
-    expect(Alert.showBindErroeAlert).not.toHaveBeenCalled()
+    expect(bindAlerts()).toEqual([])
   })
 
   it.each(bindCases)('%s explains a refusal with code 1', async (_name, path, run) => {
     refusedWith(1, path)
     expect(await run()).toBe(false)
-    expect(Alert.showBindErroeAlert).toHaveBeenCalledExactlyOnceWith('绑定失败', REFUSED_MSG)
+    expect(bindAlerts()).toEqual([['绑定失败', REFUSED_MSG]])
   })
 
   it.each(bindCases)('%s says nothing on other codes and failures', async (_name, path, run) => {
@@ -361,7 +366,7 @@ describe('bind-alert pattern: true on code 0, the "绑定失败" dialog only for
       service.mock.control.scenario({ ...fault, path, times: 1 })
     }
     expect([await run(), await run(), await run()]).toEqual([false, false, false])
-    expect(Alert.showBindErroeAlert).not.toHaveBeenCalled()
+    expect(bindAlerts()).toEqual([])
     expectNoMessage()
   })
 })

@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ApiRequest } from '@/common/api_request'
-import { AnalyticsUtil } from '@/manager/analytics_util'
+import {
+  analyticsClient,
+  FakeAnalyticsClient,
+  type EventProperties,
+} from '@/platform/analytics_client'
 import { navigator } from '@/platform/navigation'
 import { platformToast, FakePlatformToast } from '@/platform/platform_toast'
 import { overlaySlot } from '@/platform/overlay_slot'
@@ -10,6 +13,7 @@ import { DrawController } from './draw_controller'
 import type { LoadingArgs } from './loading_controller'
 import {
   configOf,
+  FakeDrawService,
   openDrawStack,
   registeredForm,
   stackNames,
@@ -18,6 +22,7 @@ import {
 } from '@/test/draw_fixtures'
 
 let toasts: FakePlatformToast
+let service: FakeDrawService
 
 beforeEach(() => {
   toasts = new FakePlatformToast()
@@ -29,8 +34,12 @@ afterEach(() => vi.restoreAllMocks())
 
 /** A registered form whose configuration request answered `config`. */
 function formWith(config: ConfigModel | undefined, signedIn = true): Promise<DrawController> {
-  return registeredForm(DrawController, config, signedIn)
+  service = new FakeDrawService(config)
+  return registeredForm(DrawController, () => new DrawController(service), signedIn)
 }
+
+/** The analytics events reported so far, as name and properties. */
+const events = () => (analyticsClient() as FakeAnalyticsClient).tracked
 
 /** Chooses one picture, or several at `count`, the way the count buttons do. */
 function chooseCount(form: DrawController, single: boolean, count: number): void {
@@ -180,7 +189,7 @@ describe('generate checks, in order', () => {
     },
   ])('$name', async ({ signedIn, config, prompt, page, toast }) => {
     const form = await formWith(config, signedIn)
-    const create = vi.spyOn(ApiRequest, 'createTask')
+    const create = service.createTask
     form.onTextChanged(prompt)
     form.generateImage()
     await flushPromises()
@@ -191,10 +200,10 @@ describe('generate checks, in order', () => {
 
   it('asks for a configuration that failed to load again, and fills the lists when it comes', async () => {
     const form = await formWith(undefined)
-    vi.mocked(ApiRequest.getConfig).mockResolvedValue(configOf())
+    service.getConfig.mockResolvedValue(configOf())
     form.generateImage()
     await flushPromises()
-    expect(ApiRequest.getConfig).toHaveBeenCalledTimes(2)
+    expect(service.getConfig).toHaveBeenCalledTimes(2)
     expect(form.templateList.value).toHaveLength(2)
   })
 })
@@ -202,7 +211,7 @@ describe('generate checks, in order', () => {
 describe('a submission', () => {
   async function submit(prompt: string, pictures: number | 'single'): Promise<DrawController> {
     const form = await formWith(configOf())
-    vi.spyOn(ApiRequest, 'createTask').mockResolvedValue(taskOf('t-9'))
+    service.createTask.mockResolvedValue(taskOf('t-9'))
     form.onTextChanged(prompt)
     if (pictures !== 'single') chooseCount(form, false, pictures)
     form.generateImage()
@@ -215,7 +224,7 @@ describe('a submission', () => {
     { prompt: '山水', pictures: 3, n: 3 },
   ])('sends the prompt as typed with n $n', async ({ prompt, pictures, n }) => {
     await submit(prompt, pictures)
-    expect(ApiRequest.createTask).toHaveBeenCalledWith(prompt, '1:1', 'ink', n)
+    expect(service.createTask).toHaveBeenCalledWith(prompt, '1:1', 'ink', n)
     const loading = navigator.stack.at(-1)!
     expect(loading.name).toBe('/loading')
     expect((loading.args as LoadingArgs).describe).toBe(prompt)
@@ -225,20 +234,25 @@ describe('a submission', () => {
   it('refreshes the account before the waiting page opens, then reports draw_begin in order', async () => {
     const form = await formWith(configOf())
     const order: string[] = []
-    const event = vi.spyOn(AnalyticsUtil, 'commonEvent').mockImplementation((name) => {
-      order.push(`event ${name} on ${stackNames().at(-1)}`)
-    })
-    vi.mocked(ApiRequest.getUserInfo).mockImplementation(async () => {
+    analyticsClient.install(
+      new (class extends FakeAnalyticsClient {
+        override async track(name: string, properties: EventProperties): Promise<void> {
+          order.push(`event ${name} on ${stackNames().at(-1)}`)
+          await super.track(name, properties)
+        }
+      })(),
+    )
+    service.getUserInfo.mockImplementation(async () => {
       order.push(`refresh on ${stackNames().at(-1)}`)
       return false
     })
-    vi.spyOn(ApiRequest, 'createTask').mockResolvedValue(taskOf())
+    service.createTask.mockResolvedValue(taskOf())
     form.switchVipStyle(true)
     form.onTextChanged('猫')
     form.generateImage()
     await flushPromises()
     expect(order).toEqual(['refresh on /draw', 'event draw_begin on /loading'])
-    const properties = event.mock.calls[0]![1]
+    const properties = events()[0]![1]
     expect(Object.entries(properties)).toEqual([
       ['draw_id', 1],
       ['draw_name', 'vip专区'],
@@ -258,31 +272,29 @@ describe('a submission', () => {
   ])(
     'names the zone of draw_begin by the template, not the tab: $zone $style',
     async ({ zone, style, drawId, drawName }) => {
-      const event = vi.spyOn(AnalyticsUtil, 'commonEvent')
       const form = await formWith(configOf())
-      vi.spyOn(ApiRequest, 'createTask').mockResolvedValue(taskOf())
+      service.createTask.mockResolvedValue(taskOf())
       form.switchVipStyle(zone === 'member')
       form.onTapTemplate(form.templateList.value.find((each) => each.style === style)!)
       form.onTextChanged('猫')
       form.generateImage()
       await flushPromises()
-      const [name, properties] = event.mock.calls.at(-1)!
+      const [name, properties] = events().at(-1)!
       expect(name).toBe('draw_begin')
       expect([properties.draw_id, properties.draw_name]).toEqual([drawId, drawName])
     },
   )
 
   it('a refused task opens nothing, reports nothing and keeps the form', async () => {
-    const event = vi.spyOn(AnalyticsUtil, 'commonEvent')
     const form = await formWith(configOf())
-    vi.mocked(ApiRequest.getUserInfo).mockClear()
-    vi.spyOn(ApiRequest, 'createTask').mockResolvedValue(undefined)
+    service.getUserInfo.mockClear()
+    service.createTask.mockResolvedValue(undefined)
     form.onTextChanged('猫')
     form.generateImage()
     await flushPromises()
     expect(stackNames()).toEqual(['/draw'])
-    expect(event).not.toHaveBeenCalled()
-    expect(ApiRequest.getUserInfo).not.toHaveBeenCalled()
+    expect(events()).toEqual([])
+    expect(service.getUserInfo).not.toHaveBeenCalled()
     expect(overlaySlot().content.value.kind).toBe('none')
     expect(form.promptController.value).toBe('猫')
   })
@@ -292,13 +304,12 @@ describe('a submission', () => {
       templateOf({ style: 'ink', description: '甲' }),
       templateOf({ style: 'ink', description: '乙' }),
     ]
-    const event = vi.spyOn(AnalyticsUtil, 'commonEvent')
     const form = await formWith(configOf({ defaultTemplates: twins }))
-    vi.spyOn(ApiRequest, 'createTask').mockResolvedValue(taskOf())
+    service.createTask.mockResolvedValue(taskOf())
     form.onTapTemplate(twins[1]!)
     form.onTextChanged('猫')
     form.generateImage()
     await flushPromises()
-    expect(event.mock.calls[0]![1].draw_model_name).toBe('甲')
+    expect(events()[0]![1].draw_model_name).toBe('甲')
   })
 })

@@ -1,4 +1,3 @@
-import { ApiRequest } from '@/common/api_request'
 import type { TaskModel } from '@/models/generation_models'
 import { Storage } from '@/storage/storage'
 import { AnalyticsUtil } from '@/manager/analytics_util'
@@ -15,12 +14,12 @@ export class DrawController extends DrawFormController {
 
   onInit(): void {
     void this.initData()
-    if (Storage.isSignedIn()) void ApiRequest.getUserInfo()
+    if (Storage.isSignedIn()) void this._service.getUserInfo()
   }
 
   protected submitTask(submission: DrawSubmission): Promise<TaskModel | undefined> {
     const { prompt, canvas, template, n } = submission
-    return ApiRequest.createTask(prompt, canvas.size, template.style, n)
+    return this._service.createTask(prompt, canvas.size, template.style, n)
   }
 
   protected reportBegin(submission: DrawSubmission): void {

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
-import { analyticsClient } from '@/platform/analytics_client'
+import { analyticsClient, FakeAnalyticsClient } from '@/platform/analytics_client'
 import { startMockService, type MockService } from '@/test/mock_service'
 import { inAppToast, platformToasts, REFUSED_MSG } from '@/test/api_fixtures'
 import { openDrawStack, stackNames, startApp } from '@/test/draw_fixtures'
@@ -53,7 +53,7 @@ function waitingPage(): LoadingController {
 describe('form to waiting page to result page against the service', () => {
   it('submits the prompt as typed, refreshes the points and follows the task to its pictures', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] })
-    const track = vi.spyOn(analyticsClient(), 'track')
+    const tracked = (analyticsClient() as FakeAnalyticsClient).tracked
     const form = await loadedForm()
     form.onTextChanged('  湖边的小屋 ')
     form.addImageCount()
@@ -65,7 +65,7 @@ describe('form to waiting page to result page against the service', () => {
     expect(task).toMatchObject({ prompt: '  湖边的小屋 ', style: 'anime', size: '1:1' })
     expect(task!.imageIDs).toHaveLength(3)
     expect(global.userInfo.value.creationToken).toBe(user.points)
-    expect(track).toHaveBeenCalledWith('draw_begin', expect.objectContaining({ draw_number: 3 }))
+    expect(tracked).toEqual([['draw_begin', expect.objectContaining({ draw_number: 3 })]])
 
     const page = waitingPage()
     await vi.waitFor(() => expect(page.isPolling).toBe(true))
@@ -78,14 +78,14 @@ describe('form to waiting page to result page against the service', () => {
   })
 
   it('a refused task leaves the form where it was, with the service message', async () => {
-    const track = vi.spyOn(analyticsClient(), 'track')
+    const tracked = (analyticsClient() as FakeAnalyticsClient).tracked
     const form = await loadedForm()
     mock.control.scenario({ path: '/image', method: 'POST', envelopeCode: 7, msg: REFUSED_MSG })
     form.onTextChanged('猫')
     form.generateImage()
     await vi.waitFor(() => expect(inAppToast()).toBe(REFUSED_MSG))
     expect(stackNames()).toEqual(['/draw'])
-    expect(track).not.toHaveBeenCalled()
+    expect(tracked).toEqual([])
     expect(form.promptController.value).toBe('猫')
   })
 

@@ -11,6 +11,12 @@ import { ToastUtils } from '@/utils/toast_utils'
 import { cutToCodeUnits, isBlank, limitCharacters } from '@/utils/text_limit'
 import type { LoadingArgs } from '@/controller/loading_controller'
 
+/** The endpoints the drawing forms call. */
+export type DrawService = Pick<
+  typeof ApiRequest,
+  'getConfig' | 'getUserInfo' | 'createTask' | 'createTaskImage'
+>
+
 /** The longest prompt, in characters as the user sees them and in UTF-16 code units. */
 export const PROMPT_LIMIT = 200
 
@@ -61,6 +67,8 @@ function describeConfig(config: ConfigModel | undefined): string {
  * submission request and the analytics event.
  */
 export abstract class DrawFormController {
+  constructor(protected readonly _service: DrawService = ApiRequest) {}
+
   private readonly _promptController = ref<string>('')
   private readonly _isSelectedVipStyle = ref<boolean>(false)
   private readonly _isSingleImage = ref<boolean>(true)
@@ -129,7 +137,7 @@ export abstract class DrawFormController {
   /** Loads the configuration and fills the lists of the zone shown. */
   initData(): Promise<void> {
     this._configRequest ??= (async () => {
-      this.config = await ApiRequest.getConfig()
+      this.config = await this._service.getConfig()
       this.setSizeData()
       this.setStyleData()
       debugLog(`config: ${describeConfig(this.config)}`)
@@ -266,7 +274,7 @@ export abstract class DrawFormController {
       ApplicationUtils.hideLoading()
       return
     }
-    await ApiRequest.getUserInfo()
+    await this._service.getUserInfo()
     ApplicationUtils.hideLoading()
     const args: LoadingArgs = { describe: submission.prompt, task }
     void navigator.toNamed(Routes.LOADING, args)

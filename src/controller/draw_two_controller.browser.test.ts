@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { AnalyticsUtil } from '@/manager/analytics_util'
+import { analyticsClient, FakeAnalyticsClient } from '@/platform/analytics_client'
 import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
 import { registry } from '@/platform/registry'
 import { tempFiles } from '@/platform/temp_files'
@@ -49,7 +49,6 @@ async function submit(form: DrawTwoController): Promise<void> {
 
 describe('an image-to-image task goes to the service as a multipart form', () => {
   it('sends the fields and the reference picture, then reports pic_draw_begin', async () => {
-    const event = vi.spyOn(AnalyticsUtil, 'commonEvent')
     const form = await readyForm()
     await pick(form, 2400, 1200)
     form.onTextChanged(' 湖边小屋 ')
@@ -78,7 +77,8 @@ describe('an image-to-image task goes to the service as a multipart form', () =>
     const sent = await look(new Blob([partBytes(source)]))
     expect([sent.width, sent.height]).toEqual([1920, 960])
 
-    const beginEvents = event.mock.calls.filter(([name]) => name === 'pic_draw_begin')
+    const tracked = (analyticsClient() as FakeAnalyticsClient).tracked
+    const beginEvents = tracked.filter(([name]) => name === 'pic_draw_begin')
     expect(Object.entries(beginEvents[0]![1])).toEqual([
       ['draw_id', template.needVip],
       ['draw_name', 'vip专区'],

@@ -1,13 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ApiRequest } from '@/common/api_request'
 import { platformToast, FakePlatformToast } from '@/platform/platform_toast'
-import { photoPicker, FakePhotoPicker } from '@/platform/photo_picker'
 import type { ConfigModel } from '@/models/generation_models'
-import { configOf, openDrawStack, registeredForm, stackNames } from '@/test/draw_fixtures'
+import {
+  configOf,
+  FakeDrawService,
+  FakePictureIntake,
+  openDrawStack,
+  registeredForm,
+  stackNames,
+} from '@/test/draw_fixtures'
 import { DrawTwoController } from './draw_two_controller'
 
 let toasts: FakePlatformToast
+let service: FakeDrawService
+let intake: FakePictureIntake
 
 beforeEach(() => {
   toasts = new FakePlatformToast()
@@ -20,7 +27,15 @@ afterEach(() => vi.restoreAllMocks())
 const picture = { path: '/tmp/reference.jpg', blob: new Blob(['jpeg']) }
 
 function formWith(config: ConfigModel | undefined, signedIn = true): Promise<DrawTwoController> {
-  return registeredForm(DrawTwoController, config, signedIn)
+  service = new FakeDrawService(config)
+  intake = new FakePictureIntake()
+  return registeredForm(DrawTwoController, () => new DrawTwoController(service, intake), signedIn)
+}
+
+/** Sets the reference picture the way the page does: through the intake. */
+async function pickPicture(form: DrawTwoController): Promise<void> {
+  intake.pictures.push(picture)
+  await form.pickImage()
 }
 
 describe('the form shows the member zone only', () => {
@@ -34,7 +49,7 @@ describe('the form shows the member zone only', () => {
 
   it('its zone tab selects the first entries again and keeps picture, prompt and similarity', async () => {
     const form = await formWith(configOf())
-    form.image.value = picture
+    await pickPicture(form)
     form.onTextChanged('猫')
     form.onChangeSimilarity(4)
     form.onTapTemplate(form.templateList.value[1]!)
@@ -95,8 +110,8 @@ describe('generate checks the picture before the prompt', () => {
     },
   ])('$name', async ({ signedIn = true, config, image, prompt = '', page, toast }) => {
     const form = await formWith(config, signedIn)
-    const create = vi.spyOn(ApiRequest, 'createTaskImage')
-    if (image) form.image.value = picture
+    const create = service.createTaskImage
+    if (image) await pickPicture(form)
     form.onTextChanged(prompt)
     form.generateImage()
     await flushPromises()
@@ -109,10 +124,7 @@ describe('generate checks the picture before the prompt', () => {
 describe('the reference picture', () => {
   it('stays when the pick is cancelled', async () => {
     const form = await formWith(configOf())
-    const picker = new FakePhotoPicker()
-    photoPicker.install(picker)
-    form.image.value = picture
-    picker.answers.push(undefined)
+    await pickPicture(form)
     await form.pickImage()
     expect(form.image.value).toBe(picture)
   })

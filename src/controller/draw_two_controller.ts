@@ -1,5 +1,4 @@
-import { ref, shallowRef } from 'vue'
-import { ApiRequest } from '@/common/api_request'
+import { ref, shallowRef, type Ref } from 'vue'
 import type { TaskModel, TemplateModel } from '@/models/generation_models'
 import type { PictureFile } from '@/platform/temp_files'
 import { debugLog } from '@/platform/debug_log'
@@ -9,8 +8,12 @@ import { ReferencePictureIntake } from '@/pages/intake/reference_picture_intake'
 import {
   DrawFormController,
   drawEventProperties,
+  type DrawService,
   type DrawSubmission,
 } from '@/controller/draw_form_controller'
+
+/** Where the form's reference picture comes from. */
+export type PictureIntake = Pick<ReferencePictureIntake, 'pickImage' | 'dispose'>
 
 /** The five similarity dots, left to right: level shown, strength sent, label. */
 export const SIMILARITY_LEVELS = [
@@ -28,21 +31,31 @@ export class DrawTwoController extends DrawFormController {
   protected readonly signedOutTitle = '开启你的AI绘画'
   protected readonly logLabel = '图成图'
 
-  /** The reference picture, as the intake delivered it (cropped, tested, maybe re-encoded). */
-  readonly image = shallowRef<PictureFile | undefined>()
-  /** Similarity level 1 to 5: the dots up to it are lit. */
-  readonly currentProgress = ref(MIDDLE + 1)
-  readonly similarityLabel = ref<string>(SIMILARITY_LEVELS[MIDDLE].label)
-  readonly changeDegree = ref<number>(SIMILARITY_LEVELS[MIDDLE].changeDegree)
+  private readonly _image = shallowRef<PictureFile | undefined>()
+  private readonly _currentProgress = ref(MIDDLE + 1)
+  private readonly _similarityLabel = ref<string>(SIMILARITY_LEVELS[MIDDLE].label)
+  private readonly _changeDegree = ref<number>(SIMILARITY_LEVELS[MIDDLE].changeDegree)
 
-  private readonly _intake = new ReferencePictureIntake()
+  /** The reference picture, as the intake delivered it (cropped, tested, maybe re-encoded). */
+  readonly image: Readonly<Ref<PictureFile | undefined>> = this._image
+  /** Similarity level 1 to 5: the dots up to it are lit. */
+  readonly currentProgress: Readonly<Ref<number>> = this._currentProgress
+  readonly similarityLabel: Readonly<Ref<string>> = this._similarityLabel
+  readonly changeDegree: Readonly<Ref<number>> = this._changeDegree
+
+  constructor(
+    service?: DrawService,
+    private readonly _intake: PictureIntake = new ReferencePictureIntake(),
+  ) {
+    super(service)
+  }
   /** Picture and strength of the submission under way, for its event. */
   private _sent: { picture: PictureFile; changeDegree: number } | undefined
 
   onInit(): void {
     this.switchVipStyle()
     void this.initData()
-    if (Storage.isSignedIn()) void ApiRequest.getUserInfo()
+    if (Storage.isSignedIn()) void this._service.getUserInfo()
   }
 
   onClose(): void {
@@ -61,16 +74,16 @@ export class DrawTwoController extends DrawFormController {
 
   onChangeSimilarity(index: number): void {
     const level = SIMILARITY_LEVELS[index] ?? SIMILARITY_LEVELS[MIDDLE]
-    this.currentProgress.value = index + 1
-    this.changeDegree.value = level.changeDegree
-    this.similarityLabel.value = level.label
+    this._currentProgress.value = index + 1
+    this._changeDegree.value = level.changeDegree
+    this._similarityLabel.value = level.label
     debugLog(`currentProgress${this.currentProgress.value}`)
   }
 
   /** Picks, crops and tests a reference picture; a picture that passes replaces the one set. */
   async pickImage(): Promise<void> {
     const picture = await this._intake.pickImage()
-    if (picture) this.image.value = picture
+    if (picture) this._image.value = picture
   }
 
   protected override missingInput(): string | undefined {
@@ -81,7 +94,7 @@ export class DrawTwoController extends DrawFormController {
     const { prompt, canvas, template, n } = submission
     const sent = { picture: this.image.value!, changeDegree: this.changeDegree.value }
     this._sent = sent
-    const task = await ApiRequest.createTaskImage(
+    const task = await this._service.createTaskImage(
       prompt,
       canvas.size,
       template.style,

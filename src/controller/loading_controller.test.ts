@@ -1,26 +1,30 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ApiRequest } from '@/common/api_request'
-import { RateManager } from '@/manager/rate_manager'
 import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
 import { systemChrome, FakeSystemChrome } from '@/platform/system_chrome'
 import type { ResultModel } from '@/models/generation_models'
-import { LoadingController, POLL_INTERVAL_MS } from './loading_controller'
+import {
+  LoadingController,
+  POLL_INTERVAL_MS,
+  type LoadingService,
+  type ReviewPrompt,
+} from './loading_controller'
 import type { ResultArgs } from './result_controller'
 import { openDrawStack, resultOf, stackNames, startApp, taskOf } from '@/test/draw_fixtures'
 import { Routes } from '@/route'
 
-/** A task query whose replies the test hands out one by one. */
-function scriptedQuery() {
+/** The waiting page's endpoints: task replies the test hands out one by one, refreshes that succeed. */
+function scriptedService() {
   const pending: ((reply: ResultModel | undefined) => void)[] = []
   const sent: string[] = []
   return {
     sent,
-    query: (taskID: string) => {
+    queryTask: (taskID: string) => {
       sent.push(taskID)
       return new Promise<ResultModel | undefined>((resolve) => pending.push(resolve))
     },
+    getUserInfo: vi.fn<LoadingService['getUserInfo']>(async () => true),
     /** Answers the oldest unanswered query. */
     async answer(reply: ResultModel | undefined) {
       pending.shift()!(reply)
@@ -29,14 +33,15 @@ function scriptedQuery() {
   }
 }
 
-let service: ReturnType<typeof scriptedQuery>
+let service: ReturnType<typeof scriptedService>
 
 /** The form with the waiting page above it, polling through the scripted query. */
-async function openWaitingPage(): Promise<LoadingController> {
+async function openWaitingPage(review?: ReviewPrompt): Promise<LoadingController> {
   const args = { describe: '猫', task: taskOf('t-1') }
   void navigator.toNamed(Routes.LOADING, args)
   const key = navigator.stack.at(-1)!.key
-  return registry.put(LoadingController, () => new LoadingController(args, key, service.query), key)
+  const create = () => new LoadingController(args, key, service, review)
+  return registry.put(LoadingController, create, key)
 }
 
 const tick = () => vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS)
@@ -45,8 +50,7 @@ beforeEach(async () => {
   vi.useFakeTimers()
   await startApp(true)
   openDrawStack()
-  service = scriptedQuery()
-  vi.spyOn(ApiRequest, 'getUserInfo').mockResolvedValue(true)
+  service = scriptedService()
 })
 
 afterEach(() => {
@@ -95,7 +99,7 @@ describe('the waiting page polls at once, then every 5 seconds, until the task e
     await tick()
     expect(stackNames()).toEqual(stack)
     expect(service.sent).toHaveLength(queries)
-    expect(ApiRequest.getUserInfo).toHaveBeenCalledTimes(refreshes)
+    expect(service.getUserInfo).toHaveBeenCalledTimes(refreshes)
     expect(page.isPolling).toBe(stack.includes('/loading'))
   })
 
@@ -112,10 +116,10 @@ describe('the waiting page polls at once, then every 5 seconds, until the task e
   it('asks for the in-app review and draws edge to edge when it opens', async () => {
     const chrome = new FakeSystemChrome()
     systemChrome.install(chrome)
-    const review = vi.spyOn(RateManager.prototype, 'showNativeRateDialog')
-    const page = await openWaitingPage()
+    const review = { showNativeRateDialog: vi.fn(async () => undefined) }
+    const page = await openWaitingPage(review)
     page.setSystemUIOverlayStyle()
-    expect(review).toHaveBeenCalledOnce()
+    expect(review.showNativeRateDialog).toHaveBeenCalledOnce()
     expect(chrome.log.calls).toEqual(['setEdgeToEdge'])
   })
 })
@@ -136,9 +140,7 @@ describe('replies after the page closed or polling ended are ignored', () => {
     await service.answer(resultOf('generating'))
     await tick()
     let refreshed!: (ok: boolean) => void
-    vi.mocked(ApiRequest.getUserInfo).mockReturnValue(
-      new Promise((resolve) => (refreshed = resolve)),
-    )
+    service.getUserInfo.mockReturnValue(new Promise((resolve) => (refreshed = resolve)))
     await service.answer(resultOf('failed'))
     await tick()
     await service.answer(resultOf('succeed', ['a.png']))

@@ -3,7 +3,7 @@ import { TaskStatus, type ResultModel, type TaskModel } from '@/models/generatio
 import { navigator } from '@/platform/navigation'
 import { Routes } from '@/route'
 import { systemChrome } from '@/platform/system_chrome'
-import { RateManager } from '@/manager/rate_manager'
+import { rateManager, type RateManager } from '@/manager/rate_manager'
 import type { ResultArgs } from '@/controller/result_controller'
 
 /** Arguments of "/loading": the prompt as sent and the accepted task. */
@@ -12,8 +12,11 @@ export interface LoadingArgs {
   readonly task: TaskModel
 }
 
-/** Asks the service for a task's state; gives nothing when there was no usable reply. */
-export type TaskQuery = (taskID: string) => Promise<ResultModel | undefined>
+/** The endpoints the waiting page calls. */
+export type LoadingService = Pick<typeof ApiRequest, 'queryTask' | 'getUserInfo'>
+
+/** The in-app review prompt asked for when the page opens. */
+export type ReviewPrompt = Pick<RateManager, 'showNativeRateDialog'>
 
 export const POLL_INTERVAL_MS = 5000
 
@@ -32,7 +35,8 @@ export class LoadingController {
     readonly args: LoadingArgs,
     /** The page's own navigation entry, closed on failure. */
     private readonly _entryKey: string | undefined,
-    private readonly _query: TaskQuery = (taskID) => ApiRequest.queryTask(taskID),
+    private readonly _service: LoadingService = ApiRequest,
+    private readonly _review: ReviewPrompt = rateManager(),
   ) {}
 
   get describe(): string {
@@ -46,7 +50,7 @@ export class LoadingController {
 
   onInit(): void {
     void this._pollingQuery()
-    void RateManager._getInstance().showNativeRateDialog()
+    void this._review.showNativeRateDialog()
   }
 
   onClose(): void {
@@ -70,7 +74,7 @@ export class LoadingController {
     this._querying = true
     let reply: ResultModel | undefined
     try {
-      reply = await this._query(this.args.task.taskID)
+      reply = await this._service.queryTask(this.args.task.taskID)
     } finally {
       this._querying = false
     }
@@ -91,7 +95,7 @@ export class LoadingController {
       return
     }
     // Failed, or no reply: the endpoint's toast (if any) has said why.
-    await ApiRequest.getUserInfo()
+    await this._service.getUserInfo()
     if (this._isOver()) return
     this._end()
     this._leave()

@@ -9,9 +9,8 @@ import { TaskModel } from '@/models/generation_models'
 import { connectivity, FakeConnectivity } from '@/platform/connectivity'
 import { InnerStorage } from '@/storage/inner_storage'
 import { captureDebugLines } from '@/test/debug_lines'
-import { inAppToast } from '@/test/api_fixtures'
+import { inAppToast, inAppToasts } from '@/test/api_fixtures'
 import { Storage } from '@/storage/storage'
-import { ApplicationUtils } from '@/utils/application_utils'
 import { deviceInfo } from '@/utils/device_info'
 import { FailureKind, HttpFailure } from './client'
 import { HttpCore, HttpManager, httpCore } from './core'
@@ -249,12 +248,11 @@ describe('a failed request carries its transport error code', () => {
 
 describe('an envelope code 403 on a 2xx reply ends the sign-in', () => {
   it('toasts, removes the token at once and still delivers the reply', async () => {
-    const toast = vi.spyOn(ApplicationUtils, 'showToast')
     await signInAndConsent()
     const { received } = await serve(reply('{"code":403,"msg":"expired"}'))
     const envelope = await HttpManager.get('/user', FactoryModel.json)
     expect(envelope).toMatchObject({ code: 403, msg: 'expired', data: undefined })
-    expect(toast).toHaveBeenCalledWith('登录已过期，请重新登录')
+    expect(inAppToasts()).toEqual(['登录已过期，请重新登录'])
     expect(Storage.accessToken()).toBeUndefined()
     expect(logLines).toContain('清token')
     await HttpManager.get('/user', FactoryModel.json)
@@ -265,11 +263,10 @@ describe('an envelope code 403 on a 2xx reply ends the sign-in', () => {
     ['another code', '{"code":401,"msg":"x"}'],
     ['403 as a text', '{"code":"403","msg":"x"}'],
   ])('%s leaves the sign-in alone', async (_, body) => {
-    const toast = vi.spyOn(ApplicationUtils, 'showToast')
     await signInAndConsent()
     await serve(reply(body))
     await HttpManager.get('/user', FactoryModel.json).catch(() => undefined)
-    expect(toast).not.toHaveBeenCalled()
+    expect(inAppToasts()).toEqual([])
     expect(Storage.accessToken()).toBe('TOKEN-SECRET-1')
   })
 })

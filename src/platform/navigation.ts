@@ -1,6 +1,7 @@
 import { computed, markRaw, shallowReactive, type Component } from 'vue'
 import { registry } from './registry'
 import { debugLog } from './debug_log'
+import { facility } from './facility'
 
 /** How a route is shown: a normal page, or a full-screen dialog sliding up from the bottom. */
 export type Presentation = 'page' | 'fullscreenDialog'
@@ -222,4 +223,17 @@ export class Navigator<M extends object = RouteArgs> {
 /** What the root view and the page scope use: the stack and closing, whatever the route names. */
 export type NavigationStack = Pick<Navigator, 'stack' | 'current' | 'topPage' | 'close'>
 
-export const navigator = new Navigator()
+/** The app's one navigator; a test starts from an empty one without routes. */
+export const navigation = facility(() => new Navigator())
+
+/**
+ * The navigator callers use: always the `navigation` facility's current one, so a test's fresh
+ * navigator is the one every module talks to.
+ */
+export const navigator: Navigator = new Proxy({} as Navigator, {
+  get(_, key) {
+    const current = navigation()
+    const value: unknown = Reflect.get(current, key, current)
+    return typeof value === 'function' ? value.bind(current) : value
+  },
+})

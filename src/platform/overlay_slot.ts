@@ -45,4 +45,16 @@ export class OverlaySlot {
   }
 }
 
-export const overlaySlot = facility(() => new OverlaySlot())
+export const overlaySlot = facility<OverlaySlot>(
+  () => new OverlaySlot(),
+  () => new RecordingOverlaySlot(),
+)
+
+/** Test fake: the real slot, keeping every toast text it was asked to show. */
+export class RecordingOverlaySlot extends OverlaySlot {
+  readonly toasts: string[] = []
+  override showToast(text: string): void {
+    this.toasts.push(text)
+    super.showToast(text)
+  }
+}

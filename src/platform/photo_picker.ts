@@ -30,7 +30,10 @@ class CameraPhotoPicker implements PhotoPicker {
   }
 }
 
-class InputPhotoPicker implements PhotoPicker {
+/** The browser's file chooser; tests hand in a stand-in for the user at it. */
+export class InputPhotoPicker implements PhotoPicker {
+  constructor(private readonly _openChooser = (input: HTMLInputElement) => input.click()) {}
+
   pickOne(): Promise<PictureFile | undefined> {
     return new Promise((resolve) => {
       const input = document.createElement('input')
@@ -41,7 +44,7 @@ class InputPhotoPicker implements PhotoPicker {
         resolve(file ? { path: file.name, blob: file } : undefined)
       })
       input.addEventListener('cancel', () => resolve(undefined))
-      input.click()
+      this._openChooser(input)
     })
   }
 }

@@ -38,6 +38,11 @@ export class Registry {
     return this._entries.get(cls)?.instance as T | undefined
   }
 
+  /** The registered classes, first registered first. */
+  get registeredClasses(): ControllerClass<unknown>[] {
+    return [...this._entries.keys()]
+  }
+
   isRegistered(cls: ControllerClass<unknown>): boolean {
     return this._entries.has(cls)
   }

@@ -1,4 +1,4 @@
-import { overlaySlot } from '@/platform/overlay_slot'
+import { overlaySlot, type RecordingOverlaySlot } from '@/platform/overlay_slot'
 import { platformToast, type FakePlatformToast } from '@/platform/platform_toast'
 import type { Scenario } from '../../mock-service/scenarios'
 
@@ -6,6 +6,11 @@ import type { Scenario } from '../../mock-service/scenarios'
 export function inAppToast(): string | undefined {
   const content = overlaySlot().content.value
   return content.kind === 'toast' ? content.text : undefined
+}
+
+/** Every in-app toast shown so far, oldest first. */
+export function inAppToasts(): string[] {
+  return (overlaySlot() as RecordingOverlaySlot).toasts
 }
 
 export function isBusy(): boolean {

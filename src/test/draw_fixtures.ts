@@ -1,7 +1,9 @@
 import { defineComponent } from 'vue'
 import { vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { ApiRequest } from '@/common/api_request'
+import type { DrawService } from '@/controller/draw_form_controller'
+import type { PictureIntake } from '@/controller/draw_two_controller'
+import type { PictureFile } from '@/platform/temp_files'
 import { type ControllerClass, registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { InnerStorage } from '@/storage/inner_storage'
@@ -87,16 +89,32 @@ export async function startApp(signedIn: boolean): Promise<GlobalController> {
   return registry.put(GlobalController, () => new GlobalController())
 }
 
-/** A drawing form registered as its page does, after its configuration request answered `config`. */
+/** The drawing endpoints: the configuration given, an accepted task, and every call recorded. */
+export class FakeDrawService implements DrawService {
+  constructor(private readonly _config: ConfigModel | undefined) {}
+  readonly getConfig = vi.fn<DrawService['getConfig']>(async () => this._config)
+  readonly getUserInfo = vi.fn<DrawService['getUserInfo']>(async () => true)
+  readonly createTask = vi.fn<DrawService['createTask']>(async () => taskOf())
+  readonly createTaskImage = vi.fn<DrawService['createTaskImage']>(async () => taskOf())
+}
+
+/** A reference picture intake that hands out the queued pictures (nothing once they run out). */
+export class FakePictureIntake implements PictureIntake {
+  readonly pictures: PictureFile[] = []
+  async pickImage(): Promise<PictureFile | undefined> {
+    return this.pictures.shift()
+  }
+  dispose(): void {}
+}
+
+/** A drawing form registered as its page does, after its configuration request answered. */
 export async function registeredForm<T>(
-  cls: ControllerClass<T> & (new () => T),
-  config: ConfigModel | undefined,
+  cls: ControllerClass<T>,
+  create: () => T,
   signedIn = true,
 ): Promise<T> {
   await startApp(signedIn)
-  vi.spyOn(ApiRequest, 'getConfig').mockResolvedValue(config)
-  vi.spyOn(ApiRequest, 'getUserInfo').mockResolvedValue(true)
-  const form = registry.put(cls, () => new cls())
+  const form = registry.put(cls, create)
   await flushPromises()
   return form
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, h, nextTick, type App } from 'vue'
 import { DrawTwoController } from '@/controller/draw_two_controller'
+import { FakePictureIntake } from '@/test/draw_fixtures'
 import DrawStepReference from './DrawStepReference.vue'
 import step1 from '@/assets/draw_step_1.png'
 
@@ -11,13 +12,14 @@ afterEach(() => {
   document.body.innerHTML = ''
 })
 
-function mountStep(): { form: DrawTwoController; root: HTMLElement } {
-  const form = new DrawTwoController()
+function mountStep(): { form: DrawTwoController; intake: FakePictureIntake; root: HTMLElement } {
+  const intake = new FakePictureIntake()
+  const form = new DrawTwoController(undefined, intake)
   const root = document.createElement('div')
   document.body.append(root)
   app = createApp({ render: () => h(DrawStepReference, { controller: form, icon: step1 }) })
   app.mount(root)
-  return { form, root }
+  return { form, intake, root }
 }
 
 const lit = (root: HTMLElement, selector: string) =>
@@ -40,10 +42,11 @@ describe('the similarity dots light up to the chosen level', () => {
 
 describe('the upload box gives way to the preview once a picture is set', () => {
   it('shows the box without a picture, then the preview and 重新上传', async () => {
-    const { form, root } = mountStep()
+    const { form, intake, root } = mountStep()
     expect(root.querySelector('[data-test=pick]')!.textContent).toContain('上传参考图')
     expect(root.querySelector('[data-test=pick-again]')).toBeNull()
-    form.image.value = { path: '/tmp/a.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) }
+    intake.pictures.push({ path: '/tmp/a.jpg', blob: new Blob(['x'], { type: 'image/jpeg' }) })
+    await form.pickImage()
     await nextTick()
     expect(root.querySelector('[data-test=pick]')).toBeNull()
     expect(root.querySelector('[data-test=pick-again]')!.textContent!.trim()).toBe('重新上传')

@@ -98,6 +98,28 @@ describe('the history grid', () => {
     await page.screenshot({ path: '../../../.test-output/screenshots/history.png' })
   })
 
+  it('draws only the tiles in view of a long list, which keeps its quilt to the end', async () => {
+    const long = Array.from({ length: 2_000 }, (_, index) => item(index, 'failed'))
+    const controller = await show(long)
+    await expect.poll(() => tiles().length).toBeGreaterThan(4)
+    expect(tiles().length).toBeLessThan(40)
+    const grid = document.querySelector<HTMLElement>('.history-grid')!
+    grid.scrollTop = grid.scrollHeight
+    await expect.poll(() => tiles().at(-1)?.dataset.index).toBe('1999')
+    expect(tiles().length).toBeLessThan(40)
+
+    // Across a block's edge: the fifth item is tall, below the fourth, in the first column.
+    grid.scrollTop = 0
+    await expect.poll(() => tiles()[0]?.dataset.index).toBe('0')
+    const [first, , , fourth, fifth] = tiles().map((tile) => tile.getBoundingClientRect())
+    expect(fifth.left).toBeCloseTo(first.left, 0)
+    expect(fifth.top - fourth.bottom).toBeCloseTo(8 * (window.innerWidth / 375), 0)
+    expect(fifth.height).toBeCloseTo(first.height, 0)
+    await page.getByText('编辑').click()
+    await page.getByText('全选').click()
+    expect(controller.selectedIds).toHaveLength(2_000)
+  })
+
   it('in edit mode shades unselected tiles and marks all but generating ones', async () => {
     const controller = await show(items())
     await expect.poll(() => tiles().length).toBe(6)
