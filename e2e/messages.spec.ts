@@ -138,7 +138,9 @@ test.describe('the message centre', () => {
         data: { path, envelopeCode: 7, noData: true },
       })
     }
+    // Only the hash changes here, so the app must be started again to open on the centre.
     await page.goto('/#/messagehome')
+    await page.reload()
     const centre = route(page, '/messagehome')
     await expect(centre.locator('[data-test=row-0]')).toContainText('消息通知暂无消息')
     await expect(centre.locator('[data-test=row-1]')).toContainText('优惠活动暂无消息')
