@@ -65,7 +65,7 @@ export interface OpenOptions {
 
 /**
  * Resets the mock service, makes a guest account for a new device and opens the app signed in
- * as it, with the privacy terms accepted and today's check-in already offered.
+ * as it, with the privacy terms accepted, today's check-in and the announcement already offered.
  */
 export async function openSignedIn(
   page: Page,
@@ -78,7 +78,18 @@ export async function openSignedIn(
     data: { deviceCode: `e2e-${Date.now()}` },
   })
   const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
-  await page.addInitScript((accessToken) => {
+  // The service shows an account its announcement once: taken here, so the journey starts on the
+  // tab it is about.
+  await request.get(`${MOCK_URL}/announcement`, { headers: { token } })
+  await openWithConsent(page, token, path)
+}
+
+/**
+ * Opens the app at `path` with the privacy terms accepted and today's check-in already offered,
+ * signed in with `accessToken` when given.
+ */
+export async function openWithConsent(page: Page, accessToken?: string, path = '/'): Promise<void> {
+  await page.addInitScript((token) => {
     const today = new Date()
     const day = (n: number) => String(n).padStart(2, '0')
     localStorage.setItem('CapacitorStorage.is_agree_privacy', 'true')
@@ -86,8 +97,8 @@ export async function openSignedIn(
       'CapacitorStorage.sign',
       `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
     )
-    localStorage.setItem('capacitor-storage_access_token', accessToken)
-  }, token)
+    if (token) localStorage.setItem('capacitor-storage_access_token', token)
+  }, accessToken)
   await page.goto(path)
 }
 

@@ -138,8 +138,8 @@ test.describe('the message centre', () => {
         data: { path, envelopeCode: 7, noData: true },
       })
     }
-    // Only the hash changes here, so the app must be started again to open on the centre.
     await page.goto('/#/messagehome')
+    // Only the fragment changed: the app starts again to read it.
     await page.reload()
     const centre = route(page, '/messagehome')
     await expect(centre.locator('[data-test=row-0]')).toContainText('消息通知暂无消息')

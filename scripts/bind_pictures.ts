@@ -1,22 +1,11 @@
 // The pictures of the account binding page.
-import { gradient, type Picture } from './render_pictures.ts'
+import type { Picture } from './render_pictures.ts'
+import { rowIcon } from './account_pictures.ts'
+
+const SIZE = 20
 
 const STROKE =
   'stroke="#fff" stroke-width="1.6" fill="none" stroke-linecap="round" stroke-linejoin="round"'
-
-/** A 20-point row icon: a rounded tile (the main gradient unless `fill` is given) with a white sign. */
-function rowIcon(name: string, sign: string, fill?: string): Picture {
-  return {
-    name,
-    width: 20,
-    height: 20,
-    svg: `<defs>${gradient('g')}</defs>
-      <g transform="scale(${20 / 24})">
-        <rect x="1" y="1" width="22" height="22" rx="7" fill="${fill ?? 'url(#g)'}"/>
-        ${sign}
-      </g>`,
-  }
-}
 
 const huaweiPetals = [0, 45, 90, 135, 180, 225, 270, 315]
   .map(
@@ -31,11 +20,13 @@ export const bindPictures: Picture[] = [
     `<rect x="5.5" y="6.5" width="13" height="11" rx="2" ${STROKE}/>
      <circle cx="10" cy="11" r="1.7" ${STROKE}/>
      <path d="M7.6 15.2 C8 13.9 8.9 13.4 10 13.4 C11.1 13.4 12 13.9 12.4 15.2 M14.2 10.5 H16.4 M14.2 13.5 H16.4" ${STROKE}/>`,
+    SIZE,
   ),
   rowIcon(
     'account/phone',
     `<rect x="8" y="5" width="8" height="14" rx="2" ${STROKE}/>
      <path d="M11 16.3 H13" ${STROKE}/>`,
+    SIZE,
   ),
   rowIcon(
     'account/wechat',
@@ -44,9 +35,10 @@ export const bindPictures: Picture[] = [
      <path d="M16.6 16.4 L17.4 18 L15.4 16.9 Z" fill="#fff"/>
      <circle cx="8.8" cy="9.8" r="0.7" fill="#2DC100"/><circle cx="12" cy="9.8" r="0.7" fill="#2DC100"/>
      <circle cx="13.3" cy="13.4" r="0.6" fill="#2DC100"/><circle cx="15.9" cy="13.4" r="0.6" fill="#2DC100"/>`,
+    SIZE,
     '#2DC100',
   ),
-  rowIcon('account/huawei', huaweiPetals, '#E8222D'),
+  rowIcon('account/huawei', huaweiPetals, SIZE, '#E8222D'),
   {
     name: 'message/take_care_icon',
     width: 14,

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { Closable } from '@/platform/registry'
+import { registry, type Closable } from '@/platform/registry'
 import { debugLog } from '@/platform/debug_log'
 import { ApiRequest } from '@/common/api_request'
 import { AnalyticsUtil } from '@/manager/analytics_util'
@@ -9,6 +9,7 @@ import { formatDate } from '@/utils/time_format'
 import { Storage } from '@/storage/storage'
 import { SignListModel } from '@/models/account_models'
 import { GlobalController } from '@/controller/global_controller'
+import { TabBarController } from '@/controller/tab_bar_controller'
 import { showSignDialog } from '@/widgets/sign_dialog'
 import { signDayTiles } from '@/widgets/sign_days'
 
@@ -139,6 +140,7 @@ export class HomeController implements Closable {
   async loginAfterpop(): Promise<void> {
     if (!Storage.isSignedIn()) return
     void this.dataSign('show')
+    void registry.maybeFind(TabBarController)?.getAnnouncement()
     await this._api.hasnewMessage()
   }
 

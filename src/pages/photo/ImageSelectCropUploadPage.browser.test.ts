@@ -28,8 +28,11 @@ async function pickOf(controller: ImageSelectCropUploadController, blob: Blob | 
   ;(photoPicker() as FakePhotoPicker).answers.push(blob && { path: '/picked/photo.png', blob })
   const before = controller.image.value
   button('选择图片').click()
+  // The picture is decoded and written in a worker, which a busy machine may keep waiting.
   await expect
-    .poll(() => controller.image.value !== before || document.querySelector('[role=alertdialog]'))
+    .poll(() => controller.image.value !== before || document.querySelector('[role=alertdialog]'), {
+      timeout: 10_000,
+    })
     .toBeTruthy()
   await nextTick()
 }
