@@ -1,4 +1,11 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import { mkdirSync } from 'node:fs'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 
 /** Console lines of one page, checked after every journey. */
 export interface ConsoleWatch {
@@ -58,7 +65,7 @@ export interface OpenOptions {
 
 /**
  * Resets the mock service, makes a guest account for a new device and opens the app signed in
- * as it, with the privacy terms accepted and today's check-in already offered.
+ * as it, with the privacy terms accepted, today's check-in and the announcement already offered.
  */
 export async function openSignedIn(
   page: Page,
@@ -71,7 +78,18 @@ export async function openSignedIn(
     data: { deviceCode: `e2e-${Date.now()}` },
   })
   const token = ((await login.json()) as { data: { accessToken: string } }).data.accessToken
-  await page.addInitScript((accessToken) => {
+  // The service shows an account its announcement once: taken here, so the journey starts on the
+  // tab it is about.
+  await request.get(`${MOCK_URL}/announcement`, { headers: { token } })
+  await openWithConsent(page, token, path)
+}
+
+/**
+ * Opens the app at `path` with the privacy terms accepted and today's check-in already offered,
+ * signed in with `accessToken` when given.
+ */
+export async function openWithConsent(page: Page, accessToken?: string, path = '/'): Promise<void> {
+  await page.addInitScript((token) => {
     const today = new Date()
     const day = (n: number) => String(n).padStart(2, '0')
     localStorage.setItem('CapacitorStorage.is_agree_privacy', 'true')
@@ -79,9 +97,50 @@ export async function openSignedIn(
       'CapacitorStorage.sign',
       `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
     )
-    localStorage.setItem('capacitor-storage_access_token', accessToken)
-  }, token)
+    if (token) localStorage.setItem('capacitor-storage_access_token', token)
+  }, accessToken)
   await page.goto(path)
+}
+
+// Screenshots of every page go here when asked for (E2E_SHOTS_DIR); they are not kept in the repository.
+const shotsDir = process.env.E2E_SHOTS_DIR
+
+/** Saves a screenshot of the page under `name` when E2E_SHOTS_DIR asks for them. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!shotsDir) return
+  mkdirSync(shotsDir, { recursive: true })
+  await page.waitForTimeout(400) // let the slide-in finish
+  await page.screenshot({ path: `${shotsDir}/${name}.png` })
+}
+
+/** The entry of the stack that shows the named route. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
+
+/** A picture file of the browser's own making, for the file chooser. */
+export async function pngFile(page: Page, name: string, colour: string) {
+  const base64 = await page.evaluate(async (fill) => {
+    const canvas = new OffscreenCanvas(640, 480)
+    const context = canvas.getContext('2d')!
+    context.fillStyle = fill
+    context.fillRect(0, 0, 640, 480)
+    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer())
+    return btoa(String.fromCharCode(...bytes))
+  }, colour)
+  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
+}
+
+/** Taps an add tile, accepts the permission explanation and picks one picture of that colour. */
+export async function addPicture(
+  page: Page,
+  addTile: Locator,
+  name: string,
+  colour: string,
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await addTile.click()
+  await page.getByRole('alertdialog').getByRole('button', { name: '继续' }).click()
+  await (await chooser).setFiles(await pngFile(page, name, colour))
+  await expect(page.getByRole('alertdialog')).toHaveCount(0)
 }
 
 export { expect }

@@ -1,40 +1,9 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, MOCK_URL, openSignedIn } from './fixtures'
+import { test, expect, MOCK_URL, openSignedIn, addPicture, route, shot } from './fixtures'
 
-// Screenshots of every page go here when asked for (E2E_SHOTS_DIR); they are not kept in the repository.
-const shotsDir = process.env.E2E_SHOTS_DIR
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shotsDir) return
-  mkdirSync(shotsDir, { recursive: true })
-  await page.waitForTimeout(400) // let the slide-in finish
-  await page.screenshot({ path: `${shotsDir}/${name}.png` })
-}
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`)
-
-/** A picture file of the browser's own making, for the file chooser. */
-async function pngFile(page: Page, name: string, colour: string) {
-  const base64 = await page.evaluate(async (fill) => {
-    const canvas = new OffscreenCanvas(640, 480)
-    const context = canvas.getContext('2d')!
-    context.fillStyle = fill
-    context.fillRect(0, 0, 640, 480)
-    const bytes = new Uint8Array(await (await canvas.convertToBlob()).arrayBuffer())
-    return btoa(String.fromCharCode(...bytes))
-  }, colour)
-  return { name, mimeType: 'image/png', buffer: Buffer.from(base64, 'base64') }
-}
-
-/** Taps the add tile, accepts the explanation and picks one picture. */
-async function addScreenshot(page: Page, name: string, colour: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('[data-test=add-screenshot]').click()
-  await page.getByRole('alertdialog').getByRole('button', { name: '继续' }).click()
-  await (await chooser).setFiles(await pngFile(page, name, colour))
-  await expect(page.getByRole('alertdialog')).toHaveCount(0)
-}
+/** Taps the question forms' add tile, accepts the explanation and picks one picture. */
+const addScreenshot = (page: Page, name: string, colour: string) =>
+  addPicture(page, page.locator('[data-test=add-screenshot]'), name, colour)
 
 async function openCentre(page: Page, request: Parameters<typeof openSignedIn>[1]) {
   await openSignedIn(page, request, { path: '/#/messagehome' })
@@ -170,6 +139,8 @@ test.describe('the message centre', () => {
       })
     }
     await page.goto('/#/messagehome')
+    // Only the fragment changed: the app starts again to read it.
+    await page.reload()
     const centre = route(page, '/messagehome')
     await expect(centre.locator('[data-test=row-0]')).toContainText('消息通知暂无消息')
     await expect(centre.locator('[data-test=row-1]')).toContainText('优惠活动暂无消息')

@@ -1,15 +1,16 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { startMockServer, type RunningMock } from './server.ts'
 import { createMockApp } from './app.ts'
 import { MockState } from './state.ts'
 import { STAND_IN_CODE_PREFIX } from './routes/account.ts'
 
 let mock: RunningMock
+const TASK_MS = 50
 
 beforeEach(async () => {
   mock = await startMockServer({
-    settings: { taskDurationMs: 50, seededHistory: 0 },
+    settings: { taskDurationMs: TASK_MS, seededHistory: 0 },
     control: true,
   })
 })
@@ -146,16 +147,20 @@ describe('long lists for measurements', () => {
 })
 
 describe('tasks move from generating to their end state', () => {
+  /** Submits a task and reads it just before and just after its time is up (on a faked clock). */
   async function submitAndWait(token: string): Promise<{ status: string; images: unknown[] }> {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    onTestFinished(() => void vi.useRealTimers())
     const task = (
       await call('POST', '/image', {
         token,
         body: { prompt: 'a cat', size: '3:4', style: 'anime', n: 2 },
       })
     ).json().data
+    vi.advanceTimersByTime(TASK_MS - 1)
     const first = (await call('GET', `/image/${task.taskID}`, { token })).json().data
     expect(first.status).toBe('generating')
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    vi.advanceTimersByTime(1)
     return (await call('GET', `/image/${task.taskID}`, { token })).json().data
   }
 

@@ -4,15 +4,15 @@ import { FONT, gradient, type Picture } from './render_pictures.ts'
 const VIOLET = '#8170FF'
 const GOLD_DARK = '#7A4A12'
 
-/** A 24-point row icon: a rounded violet tile with a white sign drawn by `sign`. */
-function rowIcon(name: string, sign: string, size = 24): Picture {
+/** A row icon drawn on 24 points: a rounded tile (violet unless `fill`) with a white sign. */
+export function rowIcon(name: string, sign: string, size = 24, fill = 'url(#g)'): Picture {
   return {
     name,
     width: size,
     height: size,
     svg: `<defs>${gradient('g')}</defs>
       <g transform="scale(${size / 24})">
-        <rect x="1" y="1" width="22" height="22" rx="7" fill="url(#g)"/>
+        <rect x="1" y="1" width="22" height="22" rx="7" fill="${fill}"/>
         ${sign}
       </g>`,
   }

@@ -33,6 +33,8 @@ declare module '@/platform/navigation' {
     /** The ticket itself. */
     '/askDetails': AskListModel
     '/preferential': undefined
+    '/bind': undefined
+    '/bindPhone': undefined
   }
 }
 
@@ -61,6 +63,8 @@ export class Routes {
   static readonly ADDASK = '/addAsk'
   static readonly ASKDETAILS = '/askDetails'
   static readonly PREFERENTIAL = '/preferential'
+  static readonly BIND = '/bind'
+  static readonly BIND_PHONE = '/bindPhone'
 
   static readonly INIT_ROUTER = Routes.WELCOME
 
@@ -126,6 +130,12 @@ export class Routes {
     },
     [Routes.PREFERENTIAL]: {
       component: lazyPage(() => import('@/pages/message/PreferentListPage.vue')),
+    },
+    [Routes.BIND]: {
+      component: lazyPage(() => import('@/pages/bind/AccountBindPage.vue')),
+    },
+    [Routes.BIND_PHONE]: {
+      component: lazyPage(() => import('@/pages/bind/BindPhonePage.vue')),
     },
   }
 }

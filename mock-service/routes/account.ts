@@ -21,10 +21,6 @@ function isStandInCode(code: string): boolean {
   return code.startsWith(STAND_IN_CODE_PREFIX) && code.length > STAND_IN_CODE_PREFIX.length
 }
 
-function masked(phoneNumber: string): string {
-  return phoneNumber ? `${phoneNumber.slice(0, 3)}****${phoneNumber.slice(7)}` : ''
-}
-
 function signInReply(c: MockContext, state: MockState, user: MockUser): Response {
   const accessToken = state.signIn(user)
   return ok(c, { userID: user.userID, accessToken, wsID: `ws-${user.userID}` }, '登录成功')
@@ -51,7 +47,8 @@ function userJson(c: MockContext, user: MockUser) {
     quota: user.points + user.consumedQuota,
     consumedQuota: user.consumedQuota,
     digitalID: user.digitalID,
-    phoneNumber: masked(user.phoneNumber),
+    // The bound number in full: the change of number compares what the user types with it.
+    phoneNumber: user.phoneNumber,
     weixinNickName: user.weixinNickName,
     creationToken: user.points,
     bindStatus: { ...user.bound },

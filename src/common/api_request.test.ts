@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import { ApiRequest } from './api_request'
 import { GlobalController } from '@/controller/global_controller'
 import { registry } from '@/platform/registry'
@@ -263,18 +263,23 @@ describe('saving a picture to the gallery', () => {
     expect(saver.saved).toEqual([])
   })
 
-  it(
-    'gives up silently on a download that stalls past 5 seconds',
-    { timeout: 10_000 },
-    async () => {
-      service.mock.control.scenario({ delayMs: 8000 })
-      const started = Date.now()
-      await ApiRequest.saveNetworkImage(pictureUrl)
-      expect(Date.now() - started).toBeGreaterThanOrEqual(4900)
-      expect(Date.now() - started).toBeLessThan(7000)
-      expect([inAppToast(), isBusy(), saver.saved]).toEqual([undefined, false, []])
-    },
-  )
+  it('gives up silently on a download that stalls past 5 seconds', async () => {
+    // The in-process mock service waits on the same faked clock, so it stalls until told.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    onTestFinished(() => void vi.useRealTimers())
+    service.mock.control.scenario({ delayMs: 60_000 })
+    let ended = false
+    const saving = ApiRequest.saveNetworkImage(pictureUrl).then(() => (ended = true))
+    const asked = () =>
+      service.mock.state.requests.some((each) => each.path.startsWith('/pictures'))
+    while (!asked()) await new Promise(setImmediate)
+    vi.advanceTimersByTime(4_999)
+    await new Promise(setImmediate)
+    expect([ended, isBusy()]).toEqual([false, true])
+    vi.advanceTimersByTime(1)
+    await saving
+    expect([inAppToast(), isBusy(), saver.saved]).toEqual([undefined, false, []])
+  })
 
   it.each([
     { name: 'saved', arrange: () => undefined, outcome: { kind: 'saved' } },

@@ -6,14 +6,14 @@ import { AnnouncementModel, NewMessageModel } from '@/models/message_models'
 
 /** App-wide observable state: the account record, the announcement and the unread counts. */
 export class GlobalController {
+  private readonly _userInfo = shallowRef(new UserInfoModel())
+  private readonly _announcementInfo = shallowRef(new AnnouncementModel())
+  private readonly _hasNewMessageInfo = shallowRef(new NewMessageModel())
+
   /** One account record for the life of the process; updates copy into it. */
-  readonly userInfo: Readonly<ShallowRef<UserInfoModel>> = shallowRef(new UserInfoModel())
-  readonly announcementInfo: Readonly<ShallowRef<AnnouncementModel>> = shallowRef(
-    new AnnouncementModel(),
-  )
-  readonly hasNewMessageInfo: Readonly<ShallowRef<NewMessageModel>> = shallowRef(
-    new NewMessageModel(),
-  )
+  readonly userInfo: Readonly<ShallowRef<UserInfoModel>> = this._userInfo
+  readonly announcementInfo: Readonly<ShallowRef<AnnouncementModel>> = this._announcementInfo
+  readonly hasNewMessageInfo: Readonly<ShallowRef<NewMessageModel>> = this._hasNewMessageInfo
 
   static get current(): GlobalController {
     return registry.find(GlobalController)
@@ -35,7 +35,7 @@ export class GlobalController {
     held.hasEvenBind = record.hasEvenBind
     held.bindStatus = record.bindStatus
     held.digitalID = record.digitalID
-    triggerRef(this.userInfo)
+    triggerRef(this._userInfo)
   }
 
   updateAnnouncementInfo(record: AnnouncementModel): void {
@@ -43,11 +43,11 @@ export class GlobalController {
     held.img = record.img
     held.appUrl = record.appUrl
     debugLog(`announcement url: ${record.appUrl.url}`)
-    triggerRef(this.announcementInfo)
+    triggerRef(this._announcementInfo)
   }
 
   updateHasNewMessageInfo(record: NewMessageModel): void {
-    ;(this.hasNewMessageInfo as ShallowRef<NewMessageModel>).value = record
+    this._hasNewMessageInfo.value = record
     debugLog(`unread total: ${record.total}`)
   }
 }

@@ -21,15 +21,21 @@ export interface FitRules {
   readonly quality: number
 }
 
-/** A crop of the picture, written as a JPEG of the given quality when it is not re-encoded. */
+/**
+ * A crop of the picture as the crop screen writes it: a JPEG of the given quality, refused when
+ * that file is larger than `largestBytes`, used as it is when the picture is not re-encoded.
+ */
 export interface Crop {
   readonly rect: CropRect
   readonly quality: number
+  readonly largestBytes: number
 }
 
 /** How a picture (or a crop of it) met the rules; `blob` is missing where the file stays as it is. */
 export type Inspection =
   | { readonly kind: 'undecodable' }
+  /** The crop's file is larger than its limit. */
+  | { readonly kind: 'tooLarge' }
   | { readonly kind: 'outOfBounds'; readonly width: number; readonly height: number }
   | { readonly kind: 'kept'; readonly width: number; readonly height: number; readonly blob?: Blob }
   | {

@@ -85,30 +85,65 @@ async function fit(
   crop?: Crop,
 ): Promise<Inspection> {
   if (!bitmap) return { kind: 'undecodable' }
-  const rect = crop
-    ? within(crop.rect, bitmap)
-    : { x: 0, y: 0, width: bitmap.width, height: bitmap.height }
-  const { width, height } = rect
-  if (Math.min(width, height) < rules.minSide || Math.max(width, height) > rules.maxSide) {
-    return { kind: 'outOfBounds', width, height }
-  }
-  const asCropped = async () =>
-    crop ? encodeJpeg(bitmap, rect, width, height, crop.quality) : undefined
-  if (width <= rules.keepWidth && height <= rules.keepHeight) {
-    return { kind: 'kept', width, height, blob: await asCropped() }
-  }
+  return crop ? fitCrop(bitmap, rules, crop) : fitWhole(bitmap, rules)
+}
+
+function isOutOfBounds(width: number, height: number, rules: FitRules): boolean {
+  return Math.min(width, height) < rules.minSide || Math.max(width, height) > rules.maxSide
+}
+
+function isKept(width: number, height: number, rules: FitRules): boolean {
+  return width <= rules.keepWidth && height <= rules.keepHeight
+}
+
+/** The size that fits the box of pictures kept as they are. */
+function scaledToKeep(width: number, height: number, rules: FitRules) {
   const scale = Math.min(rules.keepWidth / width, rules.keepHeight / height)
-  const target = {
+  return {
     width: Math.max(1, Math.round(width * scale)),
     height: Math.max(1, Math.round(height * scale)),
   }
+}
+
+/** A file as it is: too large a picture is scaled straight from the decoded one. */
+async function fitWhole(bitmap: ImageBitmap, rules: FitRules): Promise<Inspection> {
+  const { width, height } = bitmap
+  if (isOutOfBounds(width, height, rules)) return { kind: 'outOfBounds', width, height }
+  if (isKept(width, height, rules)) return { kind: 'kept', width, height }
+  const target = scaledToKeep(width, height, rules)
+  const whole = { x: 0, y: 0, width, height }
   try {
-    // Scaled straight from the decoded picture: no full-size copy is drawn or encoded.
-    const blob = await encodeJpeg(bitmap, rect, target.width, target.height, rules.quality)
+    const blob = await encodeJpeg(bitmap, whole, target.width, target.height, rules.quality)
     return { kind: 'compressed', ...target, blob }
   } catch {
-    return { kind: 'notCompressed', width, height, blob: await asCropped() }
+    return { kind: 'notCompressed', width, height }
   }
+}
+
+/**
+ * A crop, tested as the file the crop screen writes (its size first, then its sides). No bound
+ * on a JPEG's size short of writing it holds for every picture, so the file is always written;
+ * the scaled copy of a large crop is drawn from the decoded picture meanwhile.
+ */
+async function fitCrop(bitmap: ImageBitmap, rules: FitRules, crop: Crop): Promise<Inspection> {
+  const rect = within(crop.rect, bitmap)
+  const { width, height } = rect
+  const outOfBounds = isOutOfBounds(width, height, rules)
+  const kept = isKept(width, height, rules)
+  const target = scaledToKeep(width, height, rules)
+  const cropped = encodeJpeg(bitmap, rect, width, height, crop.quality)
+  const scaled =
+    outOfBounds || kept
+      ? undefined
+      : encodeJpeg(bitmap, rect, target.width, target.height, rules.quality).catch(() => undefined)
+  const file = await cropped
+  if (file.size > crop.largestBytes) return { kind: 'tooLarge' }
+  if (outOfBounds) return { kind: 'outOfBounds', width, height }
+  if (kept) return { kind: 'kept', width, height, blob: file }
+  const blob = await scaled
+  return blob
+    ? { kind: 'compressed', ...target, blob }
+    : { kind: 'notCompressed', width, height, blob: file }
 }
 
 async function preview(

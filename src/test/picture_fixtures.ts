@@ -49,6 +49,17 @@ export const photoLike: Paint = (context, width, height) => {
   context.globalAlpha = 1
 }
 
+/** Noise in every pixel: as large as a JPEG of that size gets. */
+export const noise: Paint = (context, width, height) => {
+  const pixels = new ImageData(width, height)
+  let seed = 1
+  for (let i = 0; i < pixels.data.length; i++) {
+    seed = (seed * 1103515245 + 12345) >>> 0
+    pixels.data[i] = i % 4 === 3 ? 255 : seed >>> 24
+  }
+  context.putImageData(pixels, 0, 0)
+}
+
 /** The JPEG with an EXIF block saying how it must be turned to be upright (6: a quarter turn right). */
 export async function withExifOrientation(jpeg: Blob, orientation: number): Promise<Blob> {
   const bytes = new Uint8Array(await jpeg.arrayBuffer())

@@ -32,6 +32,16 @@ export class ApplicationUtils {
     overlaySlot().hideBusy()
   }
 
+  /** Runs a user-started request under the busy indicator, which goes when the request ends. */
+  static async whileLoading<T>(request: () => Promise<T>): Promise<T> {
+    ApplicationUtils.showLoading()
+    try {
+      return await request()
+    } finally {
+      ApplicationUtils.hideLoading()
+    }
+  }
+
   /** Shows the text as an in-app toast for 2 seconds, replacing the busy indicator. */
   static showToast(text: string): void {
     overlaySlot().showToast(text)

@@ -1,4 +1,4 @@
-import { computed, defineAsyncComponent, ref } from 'vue'
+import { computed, defineAsyncComponent, ref, type Ref } from 'vue'
 import { navigator } from '@/platform/navigation'
 import { appLifecycle } from '@/platform/app_lifecycle'
 import { debugLog } from '@/platform/debug_log'
@@ -22,8 +22,13 @@ export class PrivacyDialog {
 
 /** The consent dialog's state: counting down (agree inert), ready, handling the consent. */
 export class PrivacyDialogState {
-  readonly countdown = ref(PRIVACY_COUNTDOWN_S)
-  readonly handling = ref(false)
+  private readonly _countdown = ref(PRIVACY_COUNTDOWN_S)
+  private readonly _handling = ref(false)
+
+  /** Seconds left before the agree button works. */
+  readonly countdown: Readonly<Ref<number>> = this._countdown
+  /** The consent handler is running. */
+  readonly handling: Readonly<Ref<boolean>> = this._handling
   readonly agreeLabel = computed(() =>
     this.countdown.value > 0 ? `${this.countdown.value}s` : '同意',
   )
@@ -34,7 +39,7 @@ export class PrivacyDialogState {
   /** Starts the one-second countdown. */
   start(): void {
     this._timer = setInterval(() => {
-      this.countdown.value -= 1
+      this._countdown.value -= 1
       if (this.countdown.value <= 0) this.dispose()
     }, 1000)
   }
@@ -50,13 +55,13 @@ export class PrivacyDialogState {
    */
   async tapAgree(): Promise<void> {
     if (this.countdown.value > 0 || this.handling.value) return
-    this.handling.value = true
+    this._handling.value = true
     try {
       await this._onAgree()
     } catch (error) {
       debugLog(`consent failed: ${String(error)}`)
     } finally {
-      this.handling.value = false
+      this._handling.value = false
     }
   }
 

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef, type Ref } from 'vue'
-import type { Closable } from '@/platform/registry'
+import { registry, type Closable } from '@/platform/registry'
 import { debugLog } from '@/platform/debug_log'
 import { ApiRequest } from '@/common/api_request'
 import { AnalyticsUtil } from '@/manager/analytics_util'
@@ -9,6 +9,7 @@ import { formatDate } from '@/utils/time_format'
 import { Storage } from '@/storage/storage'
 import { SignListModel } from '@/models/account_models'
 import { GlobalController } from '@/controller/global_controller'
+import { TabBarController } from '@/controller/tab_bar_controller'
 import { showSignDialog } from '@/widgets/sign_dialog'
 import { signDayTiles } from '@/widgets/sign_days'
 
@@ -32,14 +33,21 @@ export class HomeController implements Closable {
   readonly pages = ['page1', 'page2'] as const
   readonly tabs = HOME_TABS
 
-  readonly currentIndex = ref(0)
+  private readonly _currentIndex = ref(0)
   private readonly _shownTabs = ref<readonly number[]>([0])
+  private readonly _checkIn = ref(false)
+  private readonly _duration = ref(0)
+  private readonly _signList = shallowRef<readonly SignListModel[]>([])
+  private readonly _signList1 = shallowRef<readonly SignListModel[]>([])
+
+  /** The form shown. */
+  readonly currentIndex: Readonly<Ref<number>> = this._currentIndex
   /** The tabs shown at least once: a form is built when its tab first shows, then kept. */
   readonly shownTabs: Readonly<Ref<readonly number[]>> = this._shownTabs
-  readonly checkIn = ref(false)
-  readonly duration = ref(0)
-  readonly signList = shallowRef<readonly SignListModel[]>([])
-  readonly signList1 = shallowRef<readonly SignListModel[]>([])
+  readonly checkIn: Readonly<Ref<boolean>> = this._checkIn
+  readonly duration: Readonly<Ref<number>> = this._duration
+  readonly signList: Readonly<Ref<readonly SignListModel[]>> = this._signList
+  readonly signList1: Readonly<Ref<readonly SignListModel[]>> = this._signList1
 
   private _signDialogOpen = false
 
@@ -53,7 +61,7 @@ export class HomeController implements Closable {
 
   /** Shows the form at `index`. */
   selectTab(index: number): void {
-    this.currentIndex.value = index
+    this._currentIndex.value = index
     const shown = this._shownTabs.value
     if (!shown.includes(index)) this._shownTabs.value = [...shown, index]
   }
@@ -88,18 +96,18 @@ export class HomeController implements Closable {
 
     const details = await this._api.signDetails()
     if (details === undefined) return
-    this.checkIn.value = details.checkIn
-    this.duration.value = details.duration
+    this._checkIn.value = details.checkIn
+    this._duration.value = details.duration
     debugLog(`duration${details.duration}`)
     debugLog(`check${details.checkIn}`)
 
-    this.signList.value = []
+    this._signList.value = []
     ApplicationUtils.showLoading()
-    this.signList.value = await this._api.getSignList()
+    this._signList.value = await this._api.getSignList()
     ApplicationUtils.hideLoading()
 
     const claimedDays = this.duration.value
-    this.signList1.value = this.signList.value.map(
+    this._signList1.value = this.signList.value.map(
       (row, i) =>
         new SignListModel(row.duration, row.memberBonus, row.normalBonus, i < claimedDays, false),
     )
@@ -132,6 +140,7 @@ export class HomeController implements Closable {
   async loginAfterpop(): Promise<void> {
     if (!Storage.isSignedIn()) return
     void this.dataSign('show')
+    void registry.maybeFind(TabBarController)?.getAnnouncement()
     await this._api.hasnewMessage()
   }
 

@@ -53,23 +53,24 @@ describe('a 12-megapixel photo becomes the reference picture without stalling th
     expect(rounds.flatMap((each) => each.longTasks).filter((ms) => ms > 50)).toEqual([])
   }, 60000)
 
-  it('takes no longer than browser-image-compression for the same file and target', async () => {
+  it('takes no longer than browser-image-compression for the same file and outputs', async () => {
     const ours: number[] = []
     const theirs: number[] = []
+    // Both write the crop as the crop screen does (full size, quality 90: its size is tested),
+    // and its copy that fits 1920 × 1080.
+    const jpeg = { fileType: 'image/jpeg', useWebWorker: false }
+    const cropFile = { ...jpeg, maxWidthOrHeight: 4000, initialQuality: 0.9 }
+    const fitted = { ...jpeg, maxWidthOrHeight: 1440, initialQuality: 0.88 }
     // Alternating rounds compared by their medians, so a busy moment of the machine does not decide.
     for (let round = 0; round < 5; round++) {
       pickPhoto()
       ours.push((await measured(() => new ReferencePictureIntake().pickImage())).ms)
-      const options = {
-        maxWidthOrHeight: 1440,
-        initialQuality: 0.88,
-        fileType: 'image/jpeg',
-        useWebWorker: false,
-      }
-      theirs.push((await measured(() => imageCompression(photo, options))).ms)
+      const both = () =>
+        Promise.all([imageCompression(photo, cropFile), imageCompression(photo, fitted)])
+      theirs.push((await measured(both)).ms)
     }
     console.info(
-      `12 MP (${(photo.size / 1048576).toFixed(1)} MB) → 1440 × 1080 JPEG: ours ${ours.join(' / ')} ms,` +
+      `12 MP (${(photo.size / 1048576).toFixed(1)} MB) → crop file and 1440 × 1080 JPEG: ours ${ours.join(' / ')} ms,` +
         ` browser-image-compression ${theirs.join(' / ')} ms`,
     )
     expect(median(ours)).toBeLessThanOrEqual(median(theirs))

@@ -3,7 +3,14 @@ import { systemAlert, type FakeSystemAlert } from '@/platform/system_alert'
 import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
 import { imageCropper, type FakeImageCropper } from '@/platform/image_cropper'
 import { tempFiles, type PictureFile } from '@/platform/temp_files'
-import { halves, look, paddedTo, pictureOf, withExifOrientation } from '@/test/picture_fixtures'
+import {
+  halves,
+  look,
+  noise,
+  paddedTo,
+  pictureOf,
+  withExifOrientation,
+} from '@/test/picture_fixtures'
 import {
   BAD_FORMAT_MESSAGE,
   ReferencePictureIntake,
@@ -235,8 +242,15 @@ describe('the framed part is what gets tested and used', () => {
     expect(shownErrors()).toEqual([message])
   })
 
-  it('refuses a picked file over 10 MB', async () => {
-    expect(await runWith(paddedTo(await pictureOf(100, 100), 10 * MB + 1))).toBeUndefined()
+  it('takes a small crop of a picked file over 10 MB', async () => {
+    const picture = await runWith(paddedTo(await pictureOf(100, 100), 10 * MB + 1))
+    expect(picture?.blob.size).toBeLessThan(MB)
+    expect(shownErrors()).toEqual([])
+  })
+
+  it('refuses a crop whose file is over 10 MB, though it would be scaled down', async () => {
+    const picked = await pictureOf(4000, 3600, 'image/jpeg', noise)
+    expect(await runWith(picked)).toBeUndefined()
     expect(shownErrors()).toEqual([TOO_LARGE_MESSAGE])
   })
 })

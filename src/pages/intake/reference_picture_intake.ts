@@ -7,6 +7,7 @@ import { tempFiles, type PictureFile } from '@/platform/temp_files'
 
 /** A file is too large when its size in MB (1048576 bytes) is greater than this. */
 export const LARGEST_MB = 10
+const LARGEST_BYTES = LARGEST_MB * 1048576
 
 export const FIT_RULES: FitRules = {
   minSide: 15,
@@ -47,7 +48,7 @@ export class ReferencePictureIntake {
   /** Tests a cropped file and re-encodes it when too large; the intake owns the file from here. */
   async validateAndCompressImage(file: PictureFile): Promise<PictureFile | undefined> {
     const run = ++this._latestRun
-    if (file.blob.size / 1048576 > LARGEST_MB) return this._refuse(run, file, TOO_LARGE_MESSAGE)
+    if (file.blob.size > LARGEST_BYTES) return this._refuse(run, file, TOO_LARGE_MESSAGE)
     const source = imageCodec().open(file.blob)
     try {
       return this._conclude(run, await imageCodec().fit(source, FIT_RULES), file)
@@ -64,8 +65,8 @@ export class ReferencePictureIntake {
   }
 
   /**
-   * The crop screen, then the tests on the framed part. Decoding starts as the screen opens, and
-   * a part that is too large is scaled straight from the decoded picture, never written full size.
+   * The crop screen, then the tests on the cropped file: the framed part as the screen writes it,
+   * whatever the size of the picked photo. Decoding starts as the screen opens.
    */
   private async _cropImage(picked: PictureFile, run: number): Promise<PictureFile | undefined> {
     const source = imageCodec().open(picked.blob)
@@ -73,10 +74,8 @@ export class ReferencePictureIntake {
       const rect = await imageCropper().crop(source)
       if (rect === undefined) return undefined
       if (rect === 'undecodable') return this._refuse(run, undefined, BAD_FORMAT_MESSAGE)
-      if (picked.blob.size / 1048576 > LARGEST_MB) {
-        return this._refuse(run, undefined, TOO_LARGE_MESSAGE)
-      }
-      const inspection = await imageCodec().fit(source, FIT_RULES, { rect, quality: CROP_QUALITY })
+      const crop = { rect, quality: CROP_QUALITY, largestBytes: LARGEST_BYTES }
+      const inspection = await imageCodec().fit(source, FIT_RULES, crop)
       return this._conclude(run, inspection, undefined)
     } finally {
       imageCodec().release(source)
@@ -89,6 +88,7 @@ export class ReferencePictureIntake {
     inspection: Inspection,
     file: PictureFile | undefined,
   ): PictureFile | undefined {
+    if (inspection.kind === 'tooLarge') return this._refuse(run, file, TOO_LARGE_MESSAGE)
     if (inspection.kind === 'undecodable' || inspection.kind === 'outOfBounds') {
       return this._refuse(run, file, BAD_FORMAT_MESSAGE)
     }

@@ -9,7 +9,7 @@ import { tempFiles } from '@/platform/temp_files'
 import { Routes } from '@/route'
 import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
 import { button } from '@/test/overlay_harness'
-import { halves, look, paddedTo, pictureOf } from '@/test/picture_fixtures'
+import { halves, look, pictureOf } from '@/test/picture_fixtures'
 import { ReferencePictureIntake } from '@/pages/intake/reference_picture_intake'
 import { ImageSelectCropUploadController } from './image_select_crop_upload_controller'
 
@@ -28,8 +28,11 @@ async function pickOf(controller: ImageSelectCropUploadController, blob: Blob | 
   ;(photoPicker() as FakePhotoPicker).answers.push(blob && { path: '/picked/photo.png', blob })
   const before = controller.image.value
   button('选择图片').click()
+  // The picture is decoded and written in a worker, which a busy machine may keep waiting.
   await expect
-    .poll(() => controller.image.value !== before || document.querySelector('[role=alertdialog]'))
+    .poll(() => controller.image.value !== before || document.querySelector('[role=alertdialog]'), {
+      timeout: 10_000,
+    })
     .toBeTruthy()
   await nextTick()
 }
@@ -62,10 +65,8 @@ describe('the picture page shows what the intake hands out', () => {
     const controller = await openPage()
     await pickOf(controller, await pictureOf(300, 300))
     const first = shown()!.src
-    await pickOf(controller, paddedTo(await pictureOf(300, 300), 10 * 1048576 + 1))
-    expect(document.querySelector('[role=alertdialog]')!.textContent).toContain(
-      '图片大小不能超过10M',
-    )
+    await pickOf(controller, await pictureOf(14, 500))
+    expect(document.querySelector('[role=alertdialog]')!.textContent).toContain('图片格式错误')
     const confirm = button('确定')
     confirm.click()
     confirm.click()

@@ -52,11 +52,8 @@ export class SettingController implements Closable {
     Storage.setOpenPush(on)
   }
 
-  /** The binding page may not be part of this build yet; then the row only logs. */
   openBinding(): void {
-    const binding: string = '/bind'
-    if (navigator.isArglessRoute(binding)) void navigator.toNamed(binding)
-    else debugLog(`navigation: no route named ${binding}`)
+    void navigator.toNamed(Routes.BIND)
   }
 
   openReport(): void {

@@ -1,29 +1,44 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NoticeCardsView from './NoticeCardsView.vue'
+import { CARD_DURATION_MS } from '../notice_cards'
 import { ToastUtils } from '@/utils/toast_utils'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
 
-const sleep = (ms: number) => new Promise((settle) => setTimeout(settle, ms))
+/** Moves the clock on and lets the view follow. */
+async function pass(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms)
+  await nextTick()
+}
 const cardCount = () => document.querySelectorAll('.notice-card').length
 
 describe('the "nothing unread" cards on screen', () => {
   it('stack, each leaving 2 seconds after its own insertion, and let touches through', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     wrapper = mount(NoticeCardsView, { attachTo: document.body })
     ToastUtils.showCustomToast()
-    await sleep(1000)
+    await pass(1000)
     ToastUtils.showCustomToast()
-    await expect.poll(cardCount).toBe(2)
+    await nextTick()
+    expect(cardCount()).toBe(2)
     const card = document.querySelector<HTMLElement>('.notice-card')!
     expect(card.textContent).toBe('暂无未读信息')
     expect(card.getBoundingClientRect().width).toBeCloseTo(375 * 0.4, 0)
     expect(getComputedStyle(card).pointerEvents).toBe('none')
 
-    await expect.poll(cardCount, { timeout: 1500 }).toBe(1)
-    await sleep(700)
+    await pass(CARD_DURATION_MS - 1000 - 1)
+    expect(cardCount()).toBe(2)
+    await pass(1)
     expect(cardCount()).toBe(1)
-    await expect.poll(cardCount, { timeout: 1000 }).toBe(0)
+    await pass(1000 - 1)
+    expect(cardCount()).toBe(1)
+    await pass(1)
+    expect(cardCount()).toBe(0)
   })
 })

@@ -1,20 +1,25 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import OverlaySlotView from './OverlaySlotView.vue'
+import { TOAST_DURATION_MS } from '../overlay_slot'
 import { ApplicationUtils } from '@/utils/application_utils'
 
 let wrapper: VueWrapper | undefined
-afterEach(() => wrapper?.unmount())
+afterEach(() => {
+  wrapper?.unmount()
+  vi.useRealTimers()
+})
 
 const box = () => document.querySelector<HTMLElement>('.overlay-slot')
 const isShown = () => {
   const element = box()
   return element !== null && getComputedStyle(element).display !== 'none'
 }
-const sleep = (ms: number) => new Promise((settle) => setTimeout(settle, ms))
 
 describe('the overlay slot on screen', () => {
   it('shows busy, then the toast that replaced it for 2 seconds although hideLoading came at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     wrapper = mount(OverlaySlotView, { attachTo: document.body })
     ApplicationUtils.showLoading()
     await expect.poll(() => document.querySelector('.overlay-slot .van-loading')).not.toBeNull()
@@ -26,15 +31,17 @@ describe('the overlay slot on screen', () => {
     expect(document.querySelector('.overlay-slot .van-loading')).toBeNull()
     expect(document.body.classList).not.toContain('van-toast--unclickable')
 
-    await sleep(1700)
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1)
+    await nextTick()
     expect(isShown()).toBe(true)
-    await expect.poll(isShown, { timeout: 1500 }).toBe(false)
+    vi.advanceTimersByTime(1)
+    await expect.poll(isShown).toBe(false)
   })
 
   it('draws nothing when hideLoading meets an empty slot', async () => {
     wrapper = mount(OverlaySlotView, { attachTo: document.body })
     ApplicationUtils.hideLoading()
-    await sleep(50)
+    await nextTick()
     expect(isShown()).toBe(false)
   })
 
