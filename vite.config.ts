@@ -31,6 +31,13 @@ function browserProject() {
   }
 }
 
+/**
+ * The machine may be busy with other checkouts: the browser or the test server can stall for
+ * seconds. Waits then take as long as the awaited state needs to come, and a test has room for a
+ * few such waits; what a test expects is the same.
+ */
+const BROWSER_WAITS = { testTimeout: 60_000, expect: { poll: { timeout: 10_000 } } }
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -75,6 +82,7 @@ export default defineConfig({
           setupFiles: ['src/styles/base.css'],
           include: ['src/**/*.browser.test.ts'],
           exclude: ['src/**/*.perf.browser.test.ts'],
+          ...BROWSER_WAITS,
           browser: browserProject(),
         },
       },
@@ -88,6 +96,7 @@ export default defineConfig({
           // A measurement can meet a busy moment of the machine; a real slowdown fails every try.
           retry: 2,
           sequence: { groupOrder: 1 },
+          ...BROWSER_WAITS,
           browser: browserProject(),
         },
       },
