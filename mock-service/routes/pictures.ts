@@ -32,6 +32,19 @@ export function pictureRoutes(): Hono<MockEnv> {
     return c.body(png, 200, { 'content-type': 'image/png', ...CACHE })
   })
 
+  // Screenshots of the seeded questions: small photos, as users upload them.
+  routes.get('/pictures/screenshot/:file', (c) => {
+    const match = /^(\d+)\.png$/.exec(c.req.param('file'))
+    if (!match) return c.notFound()
+    const key = `screenshot-${match[1]}`
+    let png = drawn.get(key)
+    if (!png) {
+      png = drawGeneratedPicture(Number(match[1]), 160, 160)
+      drawn.set(key, png)
+    }
+    return c.body(png, 200, { 'content-type': 'image/png', ...CACHE })
+  })
+
   routes.get('/pictures/label/:file', (c) => {
     const label = c.req.param('file').replace(/\.svg$/, '')
     const svg = drawLabelSvg(label, side(c.req.query('w'), 240), side(c.req.query('h'), 240))
