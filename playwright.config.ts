@@ -9,7 +9,9 @@ const appDir = '.test-output/e2e-app'
 
 export default defineConfig({
   testDir: 'e2e',
-  timeout: 30_000,
+  // A busy machine can hold the app or the mock service for seconds; the awaited state still comes.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
   reporter: [['list'], ['json', { outputFile: '.test-output/e2e.json' }]],

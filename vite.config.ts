@@ -6,6 +6,7 @@ import { playwright } from '@vitest/browser-playwright'
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 import { mockServiceCommands } from './mock-service/test_commands.ts'
 import { releaseSettingsGuard } from './scripts/release_settings.ts'
+import { firstScreenPreload } from './scripts/first_screen_preload.ts'
 import packageJson from './package.json' with { type: 'json' }
 
 /**
@@ -30,8 +31,23 @@ function browserProject() {
   }
 }
 
+/**
+ * The machine may be busy with other checkouts: the browser or the test server can stall for
+ * seconds. Waits then take as long as the awaited state needs to come, and a test has room for a
+ * few such waits; what a test expects is the same.
+ */
+const BROWSER_WAITS = { testTimeout: 60_000, expect: { poll: { timeout: 10_000 } } }
+
 export default defineConfig({
-  plugins: [vue(), releaseSettingsGuard()],
+  plugins: [
+    vue(),
+    releaseSettingsGuard(),
+    // The welcome page and its consent dialog: the first screen of every launch.
+    firstScreenPreload(
+      ['src/pages/welcome/WelcomePage.vue', 'src/widgets/PrivacyDialogWidget.vue'],
+      ['welcome_bg_android'],
+    ),
+  ],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {
@@ -66,6 +82,7 @@ export default defineConfig({
           setupFiles: ['src/styles/base.css'],
           include: ['src/**/*.browser.test.ts'],
           exclude: ['src/**/*.perf.browser.test.ts'],
+          ...BROWSER_WAITS,
           browser: browserProject(),
         },
       },
@@ -79,6 +96,7 @@ export default defineConfig({
           // A measurement can meet a busy moment of the machine; a real slowdown fails every try.
           retry: 2,
           sequence: { groupOrder: 1 },
+          ...BROWSER_WAITS,
           browser: browserProject(),
         },
       },

@@ -61,6 +61,8 @@ export interface OpenOptions {
   /** The app's address; "/#/name" opens that page over the tab shell. */
   path?: string
   settings?: Record<string, unknown>
+  /** Faults of the mock service from the start (see its control endpoint). */
+  scenarios?: Record<string, unknown>[]
 }
 
 /**
@@ -70,10 +72,11 @@ export interface OpenOptions {
 export async function openSignedIn(
   page: Page,
   request: APIRequestContext,
-  { path = '/', settings }: OpenOptions = {},
+  { path = '/', settings, scenarios = [] }: OpenOptions = {},
 ): Promise<void> {
   await request.post(`${MOCK_URL}/__control/reset`)
   if (settings) await request.post(`${MOCK_URL}/__control/settings`, { data: settings })
+  for (const data of scenarios) await request.post(`${MOCK_URL}/__control/scenario`, { data })
   const login = await request.post(`${MOCK_URL}/login/guest`, {
     data: { deviceCode: `e2e-${Date.now()}` },
   })

@@ -90,7 +90,7 @@ test.describe('the message centre', () => {
     await expect(asks.locator('.ask-card')).toHaveCount(2)
     await expect(newest).toContainText('待回复')
     await expect(newest).toContainText('生成的图片 和描述不一致')
-    await expect(newest.locator('[data-test=thumbnail] img')).toHaveCount(2)
+    await expect(newest.locator('[data-test=thumbnail] .network-picture__img')).toHaveCount(2)
 
     await newest.click()
     const details = route(page, '/askDetails')
@@ -100,7 +100,7 @@ test.describe('the message centre', () => {
 
     await details.locator('[data-test=thumbnail]').first().click()
     const picture = page.locator('.fullscreen-picture')
-    await expect(picture.locator('img')).toBeVisible()
+    await expect(picture.locator('.network-picture__img')).toBeVisible()
     await shot(page, 'fullscreen-picture')
     await picture.click()
     await expect(picture).toHaveCount(0)
@@ -132,15 +132,14 @@ test.describe('the message centre', () => {
     page,
     request,
   }) => {
-    await openSignedIn(page, request, { path: '/' })
-    for (const path of ['/systemMessage/center/list', '/systemMessage/list']) {
-      await request.post(`${MOCK_URL}/__control/scenario`, {
-        data: { path, envelopeCode: 7, noData: true },
-      })
-    }
-    await page.goto('/#/messagehome')
-    // Only the fragment changed: the app starts again to read it.
-    await page.reload()
+    await openSignedIn(page, request, {
+      path: '/#/messagehome',
+      scenarios: ['/systemMessage/center/list', '/systemMessage/list'].map((path) => ({
+        path,
+        envelopeCode: 7,
+        noData: true,
+      })),
+    })
     const centre = route(page, '/messagehome')
     await expect(centre.locator('[data-test=row-0]')).toContainText('消息通知暂无消息')
     await expect(centre.locator('[data-test=row-1]')).toContainText('优惠活动暂无消息')

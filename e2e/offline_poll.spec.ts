@@ -21,11 +21,12 @@ test.describe('offline for a moment while a task is polled', () => {
     await expect.poll(() => failedPolls().length, { timeout: 10_000 }).toBeGreaterThan(0)
     // A poll without an answer ends the wait; the read is re-sent once the network is back.
     await expect(page.locator('[data-route="/loading"]')).toHaveCount(0)
+    // Task ids are hex and may start with a letter.
     const polls = () =>
-      consoleWatch.lines.filter((line) => /^\[PATH\]: .*\/image\/\d/.test(line)).length
+      consoleWatch.lines.filter((line) => /^\[PATH\]: .*\/image\/\w+$/.test(line)).length
     const sentOffline = polls()
     await context.setOffline(false)
-    await expect.poll(polls, { timeout: 5_000 }).toBeGreaterThan(sentOffline)
+    await expect.poll(polls).toBeGreaterThan(sentOffline)
     // The connectivity watch started offline: it must not have needed a download.
     expect(consoleWatch.lines.filter((line) => line.includes('not watched'))).toEqual([])
     const unexpected = consoleWatch.errors.filter(

@@ -142,7 +142,7 @@ describe('long lists for measurements', () => {
       questions.filter((each: { screenshots: string[] }) => each.screenshots.length === 3),
     ).toHaveLength(1000)
     const picture = await fetch(questions[0].screenshots[2])
-    expect(picture.headers.get('content-type')).toMatch(/^image\/svg/)
+    expect(picture.headers.get('content-type')).toBe('image/png')
   })
 })
 

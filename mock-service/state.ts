@@ -282,9 +282,7 @@ export class MockState {
         contact: '',
         messageID: '',
         createTime: now - (i + 100) * 60_000,
-        screenshots: [1, 2, 3].map(
-          (shot) => `/pictures/label/${encodeURIComponent(`截图${i}-${shot}`)}.svg?w=120&h=120`,
-        ),
+        screenshots: [0, 1, 2].map((shot) => `/pictures/screenshot/${i * 3 + shot}.png`),
         replyContent: '',
         replyTime: 0,
         replySeen: false,

@@ -1,4 +1,5 @@
-import { decodeJson, encodeJson, type Json } from '@/models/json'
+import { encodeJson, type Json } from '@/models/json'
+import { jsonDecoder } from '@/platform/json_decoder'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
@@ -311,7 +312,8 @@ async function transmit(options: RequestOptions): Promise<HttpResponse> {
       status: reply.status,
       statusText: reply.statusText,
       headers: reply.headers,
-      data: options.responseType === 'bytes' ? bytes : decodeBody(bytes),
+      data:
+        options.responseType === 'bytes' ? bytes : ((await jsonDecoder().decode(bytes)) as Json),
     }
     if (reply.status < 200 || reply.status > 299) {
       throw new HttpFailure(
@@ -349,13 +351,4 @@ function concat(chunks: Uint8Array[]): Uint8Array {
     offset += chunk.length
   }
   return all
-}
-
-function decodeBody(bytes: Uint8Array): Json {
-  const text = new TextDecoder().decode(bytes)
-  try {
-    return decodeJson(text)
-  } catch {
-    return text
-  }
 }

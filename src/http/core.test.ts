@@ -312,6 +312,14 @@ describe('the log never holds a secret', () => {
     for (const line of logLines) for (const secret of secrets) expect(line).not.toContain(secret)
   })
 
+  it('logs numbers exactly as sent and received: 64-bit ids, 3 against 3.0', async () => {
+    const received = '{"code":0,"msg":"ok","data":{"imageID":9007199254740993,"ratio":3.0,"n":-3}}'
+    await serve(reply(received))
+    await HttpManager.post('/image', FactoryModel.json, { ids: [9007199254740993n], n: 3 })
+    expect(logLines).toContain('[PARAMS]: {"ids":[9007199254740993],"n":3}')
+    expect(logLines).toContain(`[RESPONSE]: ${received}`)
+  })
+
   it('cuts a long body after a few thousand characters and says how much was left out', async () => {
     const long = `{"code":0,"msg":"ok","data":"${'x'.repeat(5_000_000)}"}`
     await serve(reply(long))

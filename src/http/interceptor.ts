@@ -1,6 +1,7 @@
 import { debugLog } from '@/platform/debug_log'
 import type { Connectivity } from '@/platform/connectivity'
-import { decodeJson, encodeJson, isJsonObject, wholeOf, type Json } from '@/models/json'
+import { isLosslessNumber } from 'lossless-json'
+import { decodeJson, isJsonObject, wholeOf, type Json } from '@/models/json'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
 import {
@@ -25,29 +26,29 @@ function isSecret(key: string): boolean {
   return SECRET_KEYS.has(key.toLowerCase())
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null) return false
-  const prototype: unknown = Object.getPrototypeOf(value)
-  return prototype === Object.prototype || prototype === null
-}
+// Exact numbers cross the native encoder as marked texts, unmarked afterwards.
+const NUMBER_MARK = '\u0001'
+const MARKED_NUMBER = /"\\u0001(-?[0-9.eE+-]+)\\u0001"/g
 
-function withoutSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutSecrets)
-  if (!isPlainObject(value)) return value
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => !isSecret(key))
-      .map(([key, each]) => [key, withoutSecrets(each)]),
-  )
+/**
+ * The value as compact JSON without its secrets, numbers exactly as received. The platform's own
+ * encoder does the work: a reply of hundreds of kilobytes would otherwise stall the UI thread.
+ */
+function withoutSecretsJson(value: unknown): string {
+  const text = JSON.stringify(value, (key, each: unknown) => {
+    if (key !== '' && isSecret(key)) return undefined
+    if (typeof each === 'bigint') return `${NUMBER_MARK}${each}${NUMBER_MARK}`
+    if (isLosslessNumber(each)) return `${NUMBER_MARK}${each.value}${NUMBER_MARK}`
+    return each
+  })
+  return text === undefined ? 'null' : text.replace(MARKED_NUMBER, '$1')
 }
 
 /** A text body may itself be JSON that holds a secret. */
 function textWithoutSecrets(text: string): string {
   try {
     const decoded = decodeJson(text)
-    return typeof decoded === 'object' && decoded !== null
-      ? encodeJson(withoutSecrets(decoded))
-      : text
+    return typeof decoded === 'object' && decoded !== null ? withoutSecretsJson(decoded) : text
   } catch {
     return text
   }
@@ -80,7 +81,7 @@ function fullLogText(body: unknown): string {
     return fullLogText(fields)
   }
   if (typeof body === 'string') return textWithoutSecrets(body)
-  return encodeJson(withoutSecrets(body))
+  return withoutSecretsJson(body)
 }
 
 function headerText(headers: Record<string, string>): string {

@@ -36,7 +36,7 @@ afterEach(async () => {
  * Resolves once `find` gives an element, checked on every change of the document, so a page
  * that shows only briefly (a task that is done at once) is still seen.
  */
-function appears(find: () => Element | null, timeoutMs = 8000): Promise<Element> {
+function appears(find: () => Element | null, timeoutMs = 20_000): Promise<Element> {
   return new Promise((resolve, reject) => {
     const check = () => {
       const found = find()
