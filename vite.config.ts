@@ -6,6 +6,7 @@ import { playwright } from '@vitest/browser-playwright'
 import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 import { mockServiceCommands } from './mock-service/test_commands.ts'
 import { releaseSettingsGuard } from './scripts/release_settings.ts'
+import { firstScreenPreload } from './scripts/first_screen_preload.ts'
 import packageJson from './package.json' with { type: 'json' }
 
 /**
@@ -38,7 +39,15 @@ function browserProject() {
 const BROWSER_WAITS = { testTimeout: 60_000, expect: { poll: { timeout: 10_000 } } }
 
 export default defineConfig({
-  plugins: [vue(), releaseSettingsGuard()],
+  plugins: [
+    vue(),
+    releaseSettingsGuard(),
+    // The welcome page and its consent dialog: the first screen of every launch.
+    firstScreenPreload(
+      ['src/pages/welcome/WelcomePage.vue', 'src/widgets/PrivacyDialogWidget.vue'],
+      ['welcome_bg_android'],
+    ),
+  ],
   define: { __APP_VERSION__: JSON.stringify(packageJson.version) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: {

@@ -7,6 +7,8 @@ import { MyApp } from './my_app'
 
 /** Start-up, each step finished before the next. */
 export async function startUp(selector = '#app'): Promise<void> {
+  // Timed, so a profile (and the benchmark) shows what the first screen waits for.
+  const started = performance.now()
   await systemChrome().setTransparentDarkStatusBar()
   await systemChrome().fixTextZoom()
   await InnerStorage.instance.init()
@@ -14,5 +16,6 @@ export async function startUp(selector = '#app'): Promise<void> {
     debugLog('privacy accepted earlier: setting up vendor services')
     await runConsentedSetUps()
   }
+  performance.measure('start-up steps', { start: started })
   new MyApp().run(selector)
 }

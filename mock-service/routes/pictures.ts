@@ -3,7 +3,7 @@ import type { MockEnv } from '../envelope.ts'
 import { drawGeneratedPicture, drawLabelSvg, pictureSize } from '../pictures.ts'
 
 const MAX_SIDE = 1024
-const DISTINCT_PICTURES = 256n
+const DISTINCT_PICTURES = 64n
 const CACHE = { 'cache-control': 'public, max-age=3600' }
 
 function side(text: string | undefined, fallback: number): number {
@@ -20,7 +20,7 @@ export function pictureRoutes(): Hono<MockEnv> {
     const match = /^(\d+)\.png$/.exec(c.req.param('file'))
     const image = match ? c.var.state.images.get(BigInt(match[1])) : undefined
     if (!image) return c.notFound()
-    // A history of thousands repeats a few hundred drawings: each takes tens of milliseconds.
+    // A history of thousands repeats a few dozen drawings: each takes tens of milliseconds.
     const seed = Number(image.imageID % DISTINCT_PICTURES)
     const key = `${seed}-${image.size}`
     let png = drawn.get(key)

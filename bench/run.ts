@@ -1,0 +1,93 @@
+// `npm run bench [first|history]`: builds the app and the pages it is compared with, then
+// measures them interleaved in one browser. Timings on a shared machine are noisy: nothing here
+// fails on a time.
+import { chromium } from 'playwright'
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
+import { startMockServer } from '../mock-service/server.ts'
+import { buildAll } from './builds.ts'
+import { serveFolder } from './serve.ts'
+import { BLANK_TEXT, CONSENT_TEXT, DRAW_TEXT, measureLoad, type Load } from './first_screen.ts'
+import { measureFling, type Fling, type Quilt } from './history_fling.ts'
+import { median, ms, ratio } from './stats.ts'
+
+const ROUNDS = 7
+const HISTORY_SIZES = [2_000, 10_000]
+const QUILTS: Quilt[] = ['tanstack', 'scroller', 'plain']
+const only = process.argv[2]
+
+const mock = await startMockServer({ control: true, settings: { seededHistory: 0 } })
+
+/** A new guest account; its history is seeded with `pictures` pictures. */
+async function guestToken(deviceLetters: string, pictures = 0): Promise<string> {
+  Object.assign(mock.state.settings, { seededHistory: pictures, historyPageSize: 100 })
+  const reply = await fetch(`${mock.baseUrl}/login/guest`, {
+    method: 'POST',
+    body: JSON.stringify({ deviceCode: `1700000000000${deviceLetters}` }),
+  })
+  return ((await reply.json()) as { data: { accessToken: string } }).data.accessToken
+}
+
+const builds = await buildAll(new URL(mock.baseUrl).host)
+const servers = await Promise.all([builds.app, builds.blank, builds.history].map(serveFolder))
+const [app, blank, history] = servers.map((each) => each.baseUrl)
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
+
+async function firstScreen(): Promise<void> {
+  /** A returning user: consent given and signed in (the drawing form then offers to generate). */
+  const returning = {
+    'CapacitorStorage.is_agree_privacy': 'true',
+    'capacitor-storage_access_token': await guestToken('benchreturn'),
+  }
+  const loads: Record<'blank' | 'first' | 'second', Load[]> = { blank: [], first: [], second: [] }
+  for (let round = 0; round < ROUNDS; round++) {
+    loads.blank.push(await measureLoad(browser, blank!, BLANK_TEXT))
+    loads.first.push(await measureLoad(browser, app!, CONSENT_TEXT))
+    loads.second.push(await measureLoad(browser, app!, DRAW_TEXT, returning))
+  }
+  const of = (which: Load[], key: keyof Load) => {
+    const values = which.map((load) => load[key]).filter((value) => value !== undefined)
+    return values.length ? median(values) : undefined
+  }
+  const base = of(loads.blank, 'text')!
+  const line = (label: string, value: number | undefined, goal = '') =>
+    console.log(`  ${label.padEnd(40)}${ms(value).padStart(8)}  ${ratio(value, base)}${goal}`)
+  console.log(
+    `\nFirst screen: median of ${ROUNDS} interleaved cold loads, 375 × 667, CPU 4× slower`,
+  )
+  line('blank Vue + Vant page, text painted', base)
+  line('consent dialog text painted', of(loads.first, 'text'), '  (goal 1.4 ×)')
+  line('welcome picture painted', of(loads.first, 'picture'), '  (goal 1.2 ×)')
+  line(`second launch, "${DRAW_TEXT}" painted`, of(loads.second, 'text'))
+  console.log(`    of which start-up's awaited steps ${ms(of(loads.second, 'startUp'))}`)
+}
+
+async function historyFling(): Promise<void> {
+  console.log('\nHistory: every page loaded (100 a page), then a fling from top to bottom')
+  console.log(
+    '  quilt        pictures  longest task  tasks>50ms  longest frame  DOM top/bottom  heap MB top/bottom  picture/tile px',
+  )
+  for (const count of HISTORY_SIZES) {
+    const token = await guestToken(count === 2_000 ? 'benchtwokp' : 'benchtenkp', count)
+    const results = new Map<Quilt, Fling>()
+    for (const quilt of QUILTS)
+      results.set(quilt, await measureFling(browser, history!, quilt, count, token))
+    const plain = results.get('plain')!
+    for (const [quilt, fling] of results) {
+      console.log(
+        `  ${quilt.padEnd(12)} ${String(fling.loaded).padStart(8)}  ${ms(fling.longestTaskMs).padStart(12)}  ${String(fling.tasksOver50).padStart(10)}  ${ms(fling.longestFrameMs).padStart(13)}  ${`${fling.nodesTop}/${fling.nodesBottom}`.padStart(14)}  ${`${fling.heapTopMb.toFixed(1)}/${fling.heapBottomMb.toFixed(1)}`.padStart(18)}  ${fling.pictureToTile?.toFixed(2) ?? '-'}`,
+      )
+      if (quilt !== 'plain')
+        console.log(
+          `  ${''.padEnd(22)}vs plain: longest task ${ratio(fling.longestTaskMs, plain.longestTaskMs)}, DOM ${ratio(fling.nodesBottom, plain.nodesBottom)}, heap ${ratio(fling.heapBottomMb, plain.heapBottomMb)}`,
+        )
+    }
+  }
+}
+
+try {
+  if (only !== 'history') await firstScreen()
+  if (only !== 'first') await historyFling()
+} finally {
+  await browser.close()
+  await Promise.all([...servers.map((each) => each.close()), mock.close()])
+}
