@@ -6,6 +6,7 @@ import { Routes } from '@/route'
 import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import { startApp } from '@/test/draw_fixtures'
+import { centerEntryOf } from '@/test/message_fixtures'
 import MessageHomePage from './MessageHomePage.vue'
 import { MessageCenterController } from './message_center_controller'
 
@@ -53,7 +54,7 @@ describe('the centre as a tab and as a page', () => {
       MessageCenterController,
       () =>
         new MessageCenterController({
-          messagecenter: async () => (reloads++, []),
+          messagecenter: async () => (reloads++, [centerEntryOf({ title: '<b>通知</b>' })]),
           hasnewMessage: async () => undefined,
           readAll: async () => true,
         }),
@@ -67,5 +68,9 @@ describe('the centre as a tab and as a page', () => {
     void navigator.toNamed('/messagehome')
     await expect.poll(() => reloads, PAGE_LOAD).toBe(1)
     expect(registry.find(MessageCenterController)).toBe(tabs)
+    // Service texts are shown as text.
+    const row = document.querySelector('[data-test=row-0]')!
+    expect(row.querySelector('b')).toBeNull()
+    expect(row.textContent).toContain('<b>通知</b>')
   })
 })
