@@ -42,9 +42,14 @@ export default defineConfig({
   plugins: [
     vue(),
     releaseSettingsGuard(),
-    // The welcome page and its consent dialog: the first screen of every launch.
+    // The welcome page and its consent dialog: the first screen of every launch; the set-ups a
+    // launch with stored consent awaits before it (fetched, not run, on a first launch).
     firstScreenPreload(
-      ['src/pages/welcome/WelcomePage.vue', 'src/widgets/PrivacyDialogWidget.vue'],
+      [
+        'src/pages/welcome/WelcomePage.vue',
+        'src/widgets/PrivacyDialogWidget.vue',
+        'src/consented_set_ups.ts',
+      ],
       ['welcome_bg_android'],
     ),
   ],
