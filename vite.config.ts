@@ -77,6 +77,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
+          // Some talk to a loopback server; on a busy machine that can take seconds.
+          testTimeout: 20_000,
         },
       },
       {
