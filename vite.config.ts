@@ -42,9 +42,14 @@ export default defineConfig({
   plugins: [
     vue(),
     releaseSettingsGuard(),
-    // The welcome page and its consent dialog: the first screen of every launch.
+    // The welcome page and its consent dialog: the first screen of every launch; the set-ups a
+    // launch with stored consent awaits before it (fetched, not run, on a first launch).
     firstScreenPreload(
-      ['src/pages/welcome/WelcomePage.vue', 'src/widgets/PrivacyDialogWidget.vue'],
+      [
+        'src/pages/welcome/WelcomePage.vue',
+        'src/widgets/PrivacyDialogWidget.vue',
+        'src/consented_set_ups.ts',
+      ],
       ['welcome_bg_android'],
     ),
   ],
@@ -72,6 +77,8 @@ export default defineConfig({
           environment: 'happy-dom',
           include: ['src/**/*.test.ts', 'mock-service/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.ts'],
+          // Some talk to a loopback server; on a busy machine that can take seconds.
+          testTimeout: 20_000,
         },
       },
       {

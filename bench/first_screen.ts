@@ -8,7 +8,7 @@ export const DRAW_TEXT = '立即生成'
 export interface Load {
   /** The frame that holds the awaited text was painted. */
   text: number
-  /** The welcome picture's paint (largest contentful paint of its element); blank page: none. */
+  /** The frame that shows the loaded welcome picture was rendered; blank page: none. */
   picture?: number
   /** The app's start-up steps before anything mounted. */
   startUp?: number
@@ -18,28 +18,32 @@ const VIEWPORT = { width: 375, height: 667 }
 const CPU_SLOWDOWN = 4
 
 /**
- * Runs in the page before any of its scripts: notes the frame where the text first shows and the
- * welcome picture's paint. Plain text, since the runner's compiler adds helpers a page lacks.
+ * Runs in the page before any of its scripts: checks at every frame whether the text is in the
+ * document and the welcome picture loaded, and notes the time once that frame is rendered (the
+ * task after it). All three figures are taken the same way. Plain text: the runner's compiler
+ * adds helpers a page lacks.
  */
 const watcher = (text: string) => `
   const found = (window.__bench = {})
-  let seen = false
-  // The task after the frame that holds the text runs once that frame is painted.
-  const afterPaint = () => {
+  const afterFrame = (key) => {
     const channel = new MessageChannel()
-    channel.port1.onmessage = () => { found.text = performance.now() }
+    channel.port1.onmessage = () => { found[key] = performance.now() }
     channel.port2.postMessage(0)
   }
-  const check = () => {
-    if (seen || !document.body || !document.body.innerText.includes(${JSON.stringify(text)})) return
-    seen = true
-    requestAnimationFrame(afterPaint)
+  const seen = {}
+  const frame = () => {
+    if (!seen.text && document.body && document.body.innerText.includes(${JSON.stringify(text)})) {
+      seen.text = true
+      afterFrame('text')
+    }
+    const picture = document.querySelector('.welcome-picture')
+    if (!seen.picture && picture && picture.complete && picture.naturalWidth > 0) {
+      seen.picture = true
+      afterFrame('picture')
+    }
+    if (!seen.text) requestAnimationFrame(frame)
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true })
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries())
-      if (entry.element && entry.element.classList.contains('welcome-picture')) found.picture = entry.startTime
-  }).observe({ type: 'largest-contentful-paint', buffered: true })
+  requestAnimationFrame(frame)
 `
 
 /**
@@ -68,8 +72,6 @@ export async function measureLoad(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(url)
     await page.waitForFunction('window.__bench.text !== undefined', undefined, { timeout: 60_000 })
-    // The picture's paint entry may arrive a frame after the text.
-    await page.waitForTimeout(300)
     return (await page.evaluate(`({
       ...window.__bench,
       startUp: performance.getEntriesByName('start-up steps', 'measure')[0]?.duration,

@@ -27,6 +27,18 @@ async function guestToken(deviceLetters: string, pictures = 0): Promise<string> 
   return ((await reply.json()) as { data: { accessToken: string } }).data.accessToken
 }
 
+/**
+ * Has the service draw each of its few dozen pictures once, so the first variant measured does
+ * not wait for drawings the later ones find ready.
+ */
+async function warmPictures(token: string): Promise<void> {
+  for (let page = 0; page < 4; page++) {
+    const reply = await fetch(`${mock.baseUrl}/image?page=${page}`, { headers: { token } })
+    const urls = [...(await reply.text()).matchAll(/"url":"([^"]+)"/g)].map((m) => m[1]!)
+    await Promise.all(urls.map((url) => fetch(url).then((each) => each.arrayBuffer())))
+  }
+}
+
 const builds = await buildAll(new URL(mock.baseUrl).host)
 const servers = await Promise.all([builds.app, builds.blank, builds.history].map(serveFolder))
 const [app, blank, history] = servers.map((each) => each.baseUrl)
@@ -68,6 +80,7 @@ async function historyFling(): Promise<void> {
   )
   for (const count of HISTORY_SIZES) {
     const token = await guestToken(count === 2_000 ? 'benchtwokp' : 'benchtenkp', count)
+    await warmPictures(token)
     const results = new Map<Quilt, Fling>()
     for (const quilt of QUILTS)
       results.set(quilt, await measureFling(browser, history!, quilt, count, token))

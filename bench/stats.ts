@@ -8,4 +8,4 @@ export const ms = (value: number | undefined): string =>
   value === undefined ? '-' : `${value.toFixed(0)} ms`
 
 export const ratio = (value: number | undefined, base: number): string =>
-  value === undefined ? '-' : `${(value / base).toFixed(2)} ×`
+  value === undefined || base === 0 ? '-' : `${(value / base).toFixed(2)} ×`

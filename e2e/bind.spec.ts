@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { test, expect, MOCK_URL, openSignedIn, route, shot } from './fixtures'
+import { test, expect, fakeBrand, MOCK_URL, openSignedIn, route, shot } from './fixtures'
 
 /** A screenshot of the page itself, once the toasts of the steps before have gone. */
 async function pageShot(page: Page, name: string): Promise<void> {
@@ -9,10 +9,7 @@ async function pageShot(page: Page, name: string): Promise<void> {
 
 /** Signed in as a new guest on a HUAWEI device: mine tab → "设置" → "账号设置". */
 async function openBinding(page: Page, request: APIRequestContext): Promise<Locator> {
-  // The browser's device information names the vendor as the brand.
-  await page.addInitScript(() =>
-    Object.defineProperty(Navigator.prototype, 'vendor', { get: () => 'HUAWEI' }),
-  )
+  await fakeBrand(page, 'HUAWEI')
   await openSignedIn(page, request)
   const shell = route(page, '/tabbar')
   await shell.locator('.van-tabbar').getByRole('tab', { name: '我的' }).click()

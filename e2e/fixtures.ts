@@ -105,6 +105,14 @@ export async function openWithConsent(page: Page, accessToken?: string, path = '
   await page.goto(path)
 }
 
+/** Makes the browser's device information name `brand` as the device's brand, from the first script on. */
+export async function fakeBrand(page: Page, brand: string): Promise<void> {
+  await page.addInitScript(
+    (vendor) => Object.defineProperty(Navigator.prototype, 'vendor', { get: () => vendor }),
+    brand,
+  )
+}
+
 // Screenshots of every page go here when asked for (E2E_SHOTS_DIR); they are not kept in the repository.
 const shotsDir = process.env.E2E_SHOTS_DIR
 

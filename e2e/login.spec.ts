@@ -1,25 +1,14 @@
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect } from './fixtures'
+import { test, expect, fakeBrand, MOCK_URL, openWithConsent } from './fixtures'
 import { E2E_VENDOR_SETTINGS } from './vendor_settings'
 
-const mock = `http://127.0.0.1:${process.env.E2E_MOCK_PORT ?? 8787}`
 const SHOTS = '/work/shots/issue-15'
 
 /** Consent given and today's check-in offered already; signed out. */
 async function openSignedOut(page: Page, brand?: string): Promise<void> {
-  await page.addInitScript((vendor) => {
-    const today = new Date()
-    const day = (n: number) => String(n).padStart(2, '0')
-    localStorage.setItem('CapacitorStorage.is_agree_privacy', 'true')
-    localStorage.setItem(
-      'CapacitorStorage.sign',
-      `${today.getFullYear()}-${day(today.getMonth() + 1)}-${day(today.getDate())}`,
-    )
-    // The browser's device information names the vendor as the brand.
-    if (vendor) Object.defineProperty(Navigator.prototype, 'vendor', { get: () => vendor })
-  }, brand)
-  await page.goto('/')
+  if (brand) await fakeBrand(page, brand)
+  await openWithConsent(page)
   await expect(page.getByLabel('文生图').locator('.template-tile').first()).toBeVisible()
 }
 
@@ -50,7 +39,7 @@ const leaksOf = (lines: string[], secrets: string[]) =>
   lines.filter((line) => secrets.some((secret) => line.includes(secret)))
 
 test.beforeEach(async ({ request }) => {
-  await request.post(`${mock}/__control/reset`)
+  await request.post(`${MOCK_URL}/__control/reset`)
 })
 
 test.describe('signing in', () => {
@@ -107,7 +96,7 @@ test.describe('signing in', () => {
     await shot(page, 'phone_page_counting')
 
     const code = (
-      (await (await request.get(`${mock}/__control/sms/${number}`)).json()) as {
+      (await (await request.get(`${MOCK_URL}/__control/sms/${number}`)).json()) as {
         code: string
       }
     ).code

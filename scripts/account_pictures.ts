@@ -1,5 +1,5 @@
 // The pictures of the mine tab and the settings page.
-import { FONT, gradient, type Picture } from './render_pictures.ts'
+import { FONT, gradient, pageBackdrop, type Picture } from './render_pictures.ts'
 
 const VIOLET = '#8170FF'
 const GOLD_DARK = '#7A4A12'
@@ -37,22 +37,13 @@ const gearTeeth = Array.from(
 ).join('')
 
 export const accountPictures: Picture[] = [
-  {
-    name: 'mine_bg',
-    width: 375,
-    height: 667,
-    scale: 2,
-    svg: `<defs>
-        <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stop-color="#E7E0FF"/><stop offset="0.42" stop-color="#F5F6FA"/><stop offset="1" stop-color="#F5F6FA"/>
-        </linearGradient>
-        <radialGradient id="glowA"><stop offset="0" stop-color="#A944FF" stop-opacity="0.22"/><stop offset="1" stop-color="#A944FF" stop-opacity="0"/></radialGradient>
-        <radialGradient id="glowB"><stop offset="0" stop-color="#466BFE" stop-opacity="0.18"/><stop offset="1" stop-color="#466BFE" stop-opacity="0"/></radialGradient>
-      </defs>
-      <rect width="375" height="667" fill="url(#sky)"/>
-      <circle cx="330" cy="40" r="170" fill="url(#glowA)"/>
+  pageBackdrop(
+    'mine_bg',
+    { top: '#E7E0FF', middle: '#F5F6FA', middleAt: 0.42, bottom: '#F5F6FA' },
+    { violet: 0.22, blue: 0.18 },
+    `<circle cx="330" cy="40" r="170" fill="url(#glowA)"/>
       <circle cx="20" cy="200" r="150" fill="url(#glowB)"/>`,
-  },
+  ),
   {
     name: 'mine_title',
     width: 46,

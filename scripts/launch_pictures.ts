@@ -1,22 +1,13 @@
 // The launch picture and the rating prompt's pictures.
-import { brandMark, gradient, sparkle, type Picture } from './render_pictures.ts'
+import { brandMark, gradient, pageBackdrop, sparkle, type Picture } from './render_pictures.ts'
 
 const FONT = `font-family="'Noto Sans CJK SC', 'Noto Sans', sans-serif"`
 
-const welcome: Picture = {
-  name: 'welcome_bg_android',
-  width: 375,
-  height: 667,
-  scale: 2,
-  svg: `<defs>
-      <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-        <stop offset="0" stop-color="#F1ECFF"/><stop offset="0.55" stop-color="#F8F6FF"/><stop offset="1" stop-color="#FFFFFF"/>
-      </linearGradient>
-      ${gradient('brand')}
-      <radialGradient id="glowA"><stop offset="0" stop-color="#A944FF" stop-opacity="0.35"/><stop offset="1" stop-color="#A944FF" stop-opacity="0"/></radialGradient>
-      <radialGradient id="glowB"><stop offset="0" stop-color="#466BFE" stop-opacity="0.3"/><stop offset="1" stop-color="#466BFE" stop-opacity="0"/></radialGradient>
-    </defs>
-    <rect width="375" height="667" fill="url(#sky)"/>
+const welcome = pageBackdrop(
+  'welcome_bg_android',
+  { top: '#F1ECFF', middle: '#F8F6FF', middleAt: 0.55, bottom: '#FFFFFF' },
+  { violet: 0.35, blue: 0.3 },
+  `<defs>${gradient('brand')}</defs>
     <circle cx="40" cy="120" r="190" fill="url(#glowA)"/>
     <circle cx="350" cy="330" r="210" fill="url(#glowB)"/>
     <circle cx="120" cy="640" r="170" fill="url(#glowA)"/>
@@ -27,7 +18,7 @@ const welcome: Picture = {
     ${sparkle(305, 160, 6, '#466BFE')}
     ${sparkle(320, 470, 4, '#8170FF')}
     ${sparkle(52, 300, 3.5, '#8170FF')}`,
-}
+)
 
 const reviewPicture: Picture = {
   name: 'review_picture',

@@ -1,5 +1,12 @@
 // The pictures of the sign-in pages and the Huawei account sheet.
-import { FONT, brandMark, gradient, sparkle, type Picture } from './render_pictures.ts'
+import {
+  FONT,
+  brandMark,
+  gradient,
+  pageBackdrop,
+  sparkle,
+  type Picture,
+} from './render_pictures.ts'
 
 /** A round 36-point sign-in icon: a coloured disc with a white glyph. */
 const roundIcon = (name: string, fill: string, glyph: string): Picture => ({
@@ -19,25 +26,16 @@ export const loginPictures: Picture[] = [
     height: 110,
     svg: `<defs>${gradient('brand')}</defs><g transform="translate(55 55) scale(1.1458)">${brandMark('brand')}</g>`,
   },
-  {
-    name: 'login_bg',
-    width: 375,
-    height: 667,
-    scale: 2,
-    svg: `<defs>
-        <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stop-color="#EDE6FF"/><stop offset="0.45" stop-color="#F7F5FF"/><stop offset="1" stop-color="#FFFFFF"/>
-        </linearGradient>
-        <radialGradient id="glowA"><stop offset="0" stop-color="#A944FF" stop-opacity="0.28"/><stop offset="1" stop-color="#A944FF" stop-opacity="0"/></radialGradient>
-        <radialGradient id="glowB"><stop offset="0" stop-color="#466BFE" stop-opacity="0.24"/><stop offset="1" stop-color="#466BFE" stop-opacity="0"/></radialGradient>
-      </defs>
-      <rect width="375" height="667" fill="url(#sky)"/>
-      <circle cx="20" cy="60" r="180" fill="url(#glowA)"/>
+  pageBackdrop(
+    'login_bg',
+    { top: '#EDE6FF', middle: '#F7F5FF', middleAt: 0.45, bottom: '#FFFFFF' },
+    { violet: 0.28, blue: 0.24 },
+    `<circle cx="20" cy="60" r="180" fill="url(#glowA)"/>
       <circle cx="360" cy="220" r="170" fill="url(#glowB)"/>
       ${sparkle(316, 92, 7, '#A944FF')}
       ${sparkle(58, 150, 4, '#466BFE')}
       ${sparkle(334, 196, 3.5, '#8170FF')}`,
-  },
+  ),
   {
     name: 'login_title',
     width: 180,

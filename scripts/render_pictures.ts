@@ -43,6 +43,46 @@ export const FONT = 'font-family="\'Noto Sans CJK SC\', sans-serif"'
 export const gradient = (id: string, from = '#A944FF', to = '#466BFE') =>
   `<linearGradient id="${id}" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient>`
 
+/** A radial glow named `id`: `colour` at `opacity` in the middle, fading out to the rim. */
+const glow = (id: string, colour: string, opacity: number) =>
+  `<radialGradient id="${id}"><stop offset="0" stop-color="${colour}" stop-opacity="${opacity}"/><stop offset="1" stop-color="${colour}" stop-opacity="0"/></radialGradient>`
+
+/** The top-down colours of a page backdrop; `middleAt` is where the middle colour sits (0 to 1). */
+export interface Sky {
+  top: string
+  middle: string
+  middleAt: number
+  bottom: string
+}
+
+/**
+ * A full-page backdrop of 375 x 667 points at 2 pixels per point: the sky, then `body`, which
+ * places its glows as circles filled "url(#glowA)" (violet) and "url(#glowB)" (blue), each glow
+ * at its opacity of `glows`.
+ */
+export function pageBackdrop(
+  name: string,
+  sky: Sky,
+  glows: { violet: number; blue: number },
+  body: string,
+): Picture {
+  return {
+    name,
+    width: 375,
+    height: 667,
+    scale: 2,
+    svg: `<defs>
+        <linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stop-color="${sky.top}"/><stop offset="${sky.middleAt}" stop-color="${sky.middle}"/><stop offset="1" stop-color="${sky.bottom}"/>
+        </linearGradient>
+        ${glow('glowA', '#A944FF', glows.violet)}
+        ${glow('glowB', '#466BFE', glows.blue)}
+      </defs>
+      <rect width="375" height="667" fill="url(#sky)"/>
+      ${body}`,
+  }
+}
+
 /** A four-pointed sparkle centred at (x, y). */
 export const sparkle = (x: number, y: number, r: number, fill: string) =>
   `<path d="M${x} ${y - r} Q${x + r * 0.18} ${y - r * 0.18} ${x + r} ${y} Q${x + r * 0.18} ${y + r * 0.18} ${x} ${y + r} Q${x - r * 0.18} ${y + r * 0.18} ${x - r} ${y} Q${x - r * 0.18} ${y - r * 0.18} ${x} ${y - r} Z" fill="${fill}"/>`

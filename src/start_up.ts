@@ -2,7 +2,6 @@ import { systemChrome } from '@/platform/system_chrome'
 import { debugLog } from '@/platform/debug_log'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
-import { runConsentedSetUps } from './consented_set_ups'
 import { MyApp } from './my_app'
 
 /** Start-up, each step finished before the next. */
@@ -14,6 +13,8 @@ export async function startUp(selector = '#app'): Promise<void> {
   await InnerStorage.instance.init()
   if (Storage.isAgreePrivacy()) {
     debugLog('privacy accepted earlier: setting up vendor services')
+    // Loaded only here and on consent: a first launch shows its dialog without the vendor code.
+    const { runConsentedSetUps } = await import('./consented_set_ups')
     await runConsentedSetUps()
   }
   performance.measure('start-up steps', { start: started })

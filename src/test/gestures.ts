@@ -1,18 +1,28 @@
-/** A finger drags down 200 points from the element's top left and lets go. */
-export function pullDown(element: Element): void {
+/** A finger drags by (dx, dy) from the element's top left in ten steps and lets go. */
+export function drag(element: Element, dx: number, dy: number): void {
   const { left, top } = element.getBoundingClientRect()
-  const touch = (y: number) =>
-    new Touch({ identifier: 1, target: element, clientX: left, clientY: y })
-  const send = (type: string, y: number) =>
+  const touch = (step: number) =>
+    new Touch({
+      identifier: 1,
+      target: element,
+      clientX: left + (dx * step) / 10,
+      clientY: top + (dy * step) / 10,
+    })
+  const send = (type: string, step: number) =>
     element.dispatchEvent(
       new TouchEvent(type, {
         bubbles: true,
         cancelable: true,
-        touches: type === 'touchend' ? [] : [touch(y)],
-        changedTouches: [touch(y)],
+        touches: type === 'touchend' ? [] : [touch(step)],
+        changedTouches: [touch(step)],
       }),
     )
-  send('touchstart', top)
-  for (let y = top + 20; y <= top + 200; y += 20) send('touchmove', y)
-  send('touchend', top + 200)
+  send('touchstart', 0)
+  for (let step = 1; step <= 10; step++) send('touchmove', step)
+  send('touchend', 10)
+}
+
+/** A finger drags down 200 points from the element's top left and lets go. */
+export function pullDown(element: Element): void {
+  drag(element, 0, 200)
 }

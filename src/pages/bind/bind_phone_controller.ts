@@ -6,8 +6,8 @@ import { ApiRequest } from '@/common/api_request'
 import { GlobalController } from '@/controller/global_controller'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'
+import { CodeCountdown } from '@/utils/code_countdown'
 import { CodeBoxes } from './code_boxes'
-import { ResendCountdown } from './resend_countdown'
 
 /** The service calls of the bind-phone page. */
 export type BindPhoneApi = Pick<
@@ -20,6 +20,8 @@ export type BindPhoneStep = 0 | 1 | 2 | 3
 
 const PHONE_PATTERN = /^1[3-9]\d{9}$/
 const PHONE_LENGTH = 11
+/** The resend label of a code step at rest. */
+const RESEND_TITLE = '重新发送'
 
 const characters = (text: string) => [...text].length
 
@@ -54,8 +56,8 @@ export class BindPhoneController implements Closable {
   readonly isOldCodeComplete = this.oldCodeControllers.isComplete
   readonly isNewCodeComplete = this.newCodeControllers.isComplete
   /** The resend countdowns of step 1 and of step 3; neither touches the other. */
-  readonly oldTimer = new ResendCountdown()
-  readonly newTimer = new ResendCountdown()
+  readonly oldTimer = new CodeCountdown(RESEND_TITLE)
+  readonly newTimer = new CodeCountdown(RESEND_TITLE)
   readonly oldCountdownTitle = this.oldTimer.title
   readonly newCountdownTitle = this.newTimer.title
   readonly oldCountdown = this.oldTimer.seconds

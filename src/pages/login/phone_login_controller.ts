@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { registry } from '@/platform/registry'
 import { ApiRequest } from '@/common/api_request'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { CodeCountdown } from '@/utils/code_countdown'
 import {
   SignInController,
   type LoginWay,
@@ -9,8 +10,6 @@ import {
 } from './sign_in_controller'
 import { LoginController } from './login_controller'
 
-/** Seconds before another code can be asked for. */
-export const CODE_COUNTDOWN_S = 60
 const PHONE_NUMBER = /^[0-9]{11}$/
 
 /** The code request of the phone page. */
@@ -27,11 +26,8 @@ export interface PhoneLoginServices extends SignInControllerServices {
 export class PhoneLoginController extends SignInController {
   private readonly _phoneController = ref('')
   private readonly _codeController = ref('')
-  private readonly _countdown = ref(CODE_COUNTDOWN_S)
-  private readonly _countdownTitle = ref('获取验证码')
   private readonly _loginEnable = ref(false)
-  private readonly _isCounting = ref(false)
-  private _timer: ReturnType<typeof setInterval> | undefined
+  private readonly _countdown = new CodeCountdown('重新获取', '获取验证码')
   private _requestingCode = false
 
   /** The number as typed. */
@@ -39,13 +35,13 @@ export class PhoneLoginController extends SignInController {
   /** The SMS code as typed. */
   readonly codeController: Readonly<Ref<string>> = this._codeController
   /** Seconds left in the code countdown. */
-  readonly countdown: Readonly<Ref<number>> = this._countdown
+  readonly countdown: Readonly<Ref<number>> = this._countdown.seconds
   /** Label of the send-code control. */
-  readonly countdownTitle: Readonly<Ref<string>> = this._countdownTitle
+  readonly countdownTitle: Readonly<Ref<string>> = this._countdown.title
   /** The number has 11 and the code 6 characters. */
   readonly loginEnable: Readonly<Ref<boolean>> = this._loginEnable
   /** A countdown runs: the send-code control is grey and does nothing. */
-  readonly isCounting: Readonly<Ref<boolean>> = this._isCounting
+  readonly isCounting: Readonly<Ref<boolean>> = this._countdown.isRunning
   /** The icon row under "其他登录方式". */
   readonly plaformLogin = this._iconRow('guest')
 
@@ -58,7 +54,7 @@ export class PhoneLoginController extends SignInController {
 
   override onClose(): void {
     super.onClose()
-    this._stopCountdown()
+    this._countdown.cancel()
     this._phoneController.value = ''
     this._codeController.value = ''
   }
@@ -85,7 +81,7 @@ export class PhoneLoginController extends SignInController {
 
   /** The send-code control: checks the number, asks for a code, then counts down 60 seconds. */
   async onTapSendCode(): Promise<void> {
-    if (this._timer !== undefined || this._requestingCode) return
+    if (this._countdown.isRunning.value || this._requestingCode) return
     const phoneNumber = this._phoneController.value
     if (phoneNumber === '') return ApplicationUtils.showToast('请输入手机号')
     if (!this.isValidPhoneNumber()) return ApplicationUtils.showToast('请先输入正确格式的手机号')
@@ -95,26 +91,7 @@ export class PhoneLoginController extends SignInController {
     ApplicationUtils.hideLoading()
     this._requestingCode = false
     if (!sent || this._isClosed) return
-    this._countdown.value = CODE_COUNTDOWN_S
-    this._timer = setInterval(() => this._tick(), 1000)
-    this._isCounting.value = true
-  }
-
-  private _tick(): void {
-    if (this._countdown.value > 1) {
-      this._countdown.value -= 1
-      this._countdownTitle.value = `${this._countdown.value}s`
-      return
-    }
-    this._stopCountdown()
-    this._countdownTitle.value = '重新获取'
-    this._countdown.value = CODE_COUNTDOWN_S
-  }
-
-  private _stopCountdown(): void {
-    clearInterval(this._timer)
-    this._timer = undefined
-    this._isCounting.value = false
+    this._countdown.start()
   }
 
   /** "验证登录": nothing until the lengths are right; then the consent gate and the sign-in. */

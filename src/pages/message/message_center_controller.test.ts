@@ -8,9 +8,9 @@ import { startApp, stackNames } from '@/test/draw_fixtures'
 import { isBusy } from '@/test/api_fixtures'
 import { HeldCalls, centerEntryOf, openStack, settle } from '@/test/message_fixtures'
 import { captureDebugLines } from '@/test/debug_lines'
+import { badgeText } from '@/utils/badge_text'
 import {
   MessageCenterController,
-  badgeText,
   centerRows,
   type MessageCenterService,
 } from './message_center_controller'

@@ -34,11 +34,6 @@ const FALLBACK_ROWS = [
   { title: '优惠活动', icon: 'assets/message/active_icon.png' },
 ] as const
 
-/** A red circle's number: shown only for 1 or more. */
-export function badgeText(count: number): string | undefined {
-  return count >= 1 ? String(count) : undefined
-}
-
 /** The two rows, taken by position: entries after the second are not shown, types not read. */
 export function centerRows(list: readonly MessageCenterModel[]): CenterRow[] {
   return FALLBACK_ROWS.map((fallback, index) => {

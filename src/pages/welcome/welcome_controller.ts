@@ -7,7 +7,6 @@ import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { AdManager } from '@/manager/ad_manager'
 import { PrivacyDialog } from '@/widgets/privacy_dialog'
-import { runConsentedSetUps } from '@/consented_set_ups'
 
 /** The launch decision: the consent dialog on the first launch, else on to the tab shell. */
 export class WelcomeController {
@@ -27,6 +26,7 @@ export class WelcomeController {
     debugLog('privacy accepted: setting up vendor services')
     ApplicationUtils.showLoading()
     try {
+      const { runConsentedSetUps } = await import('@/consented_set_ups')
       await runConsentedSetUps()
     } finally {
       ApplicationUtils.hideLoading()
