@@ -2,7 +2,7 @@ import { HttpManager } from '@/http/core'
 import { HttpClient } from '@/http/client'
 import type { ApiResponse } from '@/http/model'
 import { FactoryModel } from '@/models/factory'
-import { encodeJson } from '@/models/json'
+import { encodeJson } from '@/models/json_text'
 import {
   AppModel,
   ConfigModel,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { nextTick, watch } from 'vue'
-import { decodeJson } from '@/models/json'
+import { decodeJson } from '@/models/json_text'
 import { UserInfoModel } from '@/models/account_models'
 import { AnnouncementModel, NewMessageModel } from '@/models/message_models'
 import { captureDebugLines } from '@/test/debug_lines'

@@ -1,4 +1,5 @@
-import { encodeJson, type Json } from '@/models/json'
+import type { Json } from '@/models/json'
+import { encodeJson } from '@/models/json_text'
 import { jsonDecoder } from '@/platform/json_decoder'
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'

@@ -1,7 +1,8 @@
 import { debugLog } from '@/platform/debug_log'
 import type { Connectivity } from '@/platform/connectivity'
 import { isLosslessNumber } from 'lossless-json'
-import { decodeJson, isJsonObject, wholeOf, type Json } from '@/models/json'
+import { isJsonObject, wholeOf, type Json } from '@/models/json'
+import { decodeJson } from '@/models/json_text'
 import { Storage } from '@/storage/storage'
 import { ApplicationUtils } from '@/utils/application_utils'
 import {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import fc from 'fast-check'
-import { decodeJson, JsonShapeError, type Json, type JsonParser } from '@/models/json'
+import { JsonShapeError, type Json, type JsonParser } from '@/models/json'
+import { decodeJson } from '@/models/json_text'
 import { FactoryModel } from '@/models/factory'
 import { ImageModel, TaskModel } from '@/models/generation_models'
 import { ApiResponse, ErrorCode } from './model'

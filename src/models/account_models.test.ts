@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { decodeJson } from './json'
+import { decodeJson } from './json_text'
 import { UserInfoModel } from './account_models'
 import {
   AnnouncementModel,

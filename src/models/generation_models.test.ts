@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { decodeJson, JsonShapeError } from './json'
+import { JsonShapeError } from './json'
+import { decodeJson } from './json_text'
 import {
   AppModel,
   CanvasModel,

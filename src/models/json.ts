@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json'
+import { isLosslessNumber, LosslessNumber } from 'lossless-json'
 
 /**
  * Decoded JSON that keeps every number as its decimal text, so a whole number stays
@@ -16,14 +16,6 @@ export class JsonShapeError extends Error {
 
 /** Turns a decoded value into a model; throws `JsonShapeError` on a wrong shape. */
 export type JsonParser<T> = (value: Json) => T
-
-export function decodeJson(text: string): Json {
-  return parse(text) as Json
-}
-
-export function encodeJson(value: unknown): string {
-  return stringify(value) ?? 'null'
-}
 
 export function isJsonObject(value: Json | undefined): value is JsonObject {
   return (

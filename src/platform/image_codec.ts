@@ -1,4 +1,5 @@
 import { facility } from './facility'
+import { WorkerJobs } from './worker_jobs'
 
 /** A rectangle in pixels of the picture as shown (orientation applied). */
 export interface CropRect {
@@ -103,60 +104,42 @@ interface Pending {
 
 /** Runs every job in one dedicated worker, so decoding a large picture never stalls the UI. */
 class WorkerImageCodec implements ImageCodec {
-  private _worker: Worker | undefined
-  private readonly _pending = new Map<number, Pending>()
-  private _nextId = 0
+  // A worker that died answers nothing more: fail what waits and start afresh next time.
+  private readonly _jobs = new WorkerJobs<Pending, CodecReply>(
+    () => new Worker(new URL('./image_codec_worker.ts', import.meta.url), { type: 'module' }),
+    (pending, reply) => {
+      if (reply.ok) pending.resolve(reply.value)
+      else pending.reject(new Error(reply.error))
+    },
+    (pending, event) => pending.reject(new Error(event.message)),
+  )
 
   open(blob: Blob): ImageSource {
-    const source = { id: this._nextId++ }
-    this._start().postMessage({ op: 'open', source: source.id, blob } satisfies CodecRequest)
+    const source = { id: this._jobs.nextId() }
+    this._jobs.post({ op: 'open', source: source.id, blob } satisfies CodecRequest)
     return source
   }
 
   preview(source: ImageSource, longSide: number): Promise<Preview | undefined> {
-    const request = { op: 'preview', id: this._nextId++, source: source.id, longSide } as const
+    const request = { op: 'preview', id: this._jobs.nextId(), source: source.id, longSide } as const
     return this._ask(request) as Promise<Preview | undefined>
   }
 
   fit(source: ImageSource, rules: FitRules, crop?: Crop): Promise<Inspection> {
-    const request = { op: 'fit', id: this._nextId++, source: source.id, rules, crop } as const
+    const request = { op: 'fit', id: this._jobs.nextId(), source: source.id, rules, crop } as const
     return this._ask(request) as Promise<Inspection>
   }
 
   private _ask(
     request: Extract<CodecRequest, { op: 'fit' | 'preview' }>,
   ): Promise<Inspection | Preview | undefined> {
-    return new Promise((resolve, reject) => {
-      this._pending.set(request.id, { resolve, reject })
-      this._start().postMessage(request)
-    })
+    return new Promise((resolve, reject) =>
+      this._jobs.ask(request.id, { resolve, reject }, request),
+    )
   }
 
   release(source: ImageSource): void {
-    this._worker?.postMessage({ op: 'release', source: source.id } satisfies CodecRequest)
-  }
-
-  private _start(): Worker {
-    if (this._worker) return this._worker
-    const worker = new Worker(new URL('./image_codec_worker.ts', import.meta.url), {
-      type: 'module',
-    })
-    worker.addEventListener('message', (event: MessageEvent<CodecReply>) => {
-      const reply = event.data
-      const pending = this._pending.get(reply.id)
-      this._pending.delete(reply.id)
-      if (reply.ok) pending?.resolve(reply.value)
-      else pending?.reject(new Error(reply.error))
-    })
-    worker.addEventListener('error', (event) => {
-      // A worker that died answers nothing more: fail what waits and start afresh next time.
-      for (const pending of this._pending.values()) pending.reject(new Error(event.message))
-      this._pending.clear()
-      worker.terminate()
-      this._worker = undefined
-    })
-    this._worker = worker
-    return worker
+    this._jobs.postToRunning({ op: 'release', source: source.id } satisfies CodecRequest)
   }
 }
 

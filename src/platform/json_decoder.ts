@@ -1,5 +1,6 @@
 import { LosslessNumber, parse } from 'lossless-json'
 import { facility } from './facility'
+import { WorkerJobs } from './worker_jobs'
 
 /** Replies from this size on are decoded in a worker: parsing them would stall the UI thread. */
 export const WORKER_BYTES = 32 * 1024
@@ -55,44 +56,28 @@ class MainThreadJsonDecoder implements JsonDecoder {
 
 /** Large bodies are decoded in a worker, small ones at once. */
 export class WorkerJsonDecoder implements JsonDecoder {
-  private _worker: Worker | undefined
-  private _nextId = 0
-  private readonly _pending = new Map<
-    number,
-    { bytes: Uint8Array; settle: (value: unknown) => void }
-  >()
-
-  decode(bytes: Uint8Array): Promise<unknown> {
-    if (bytes.length < WORKER_BYTES) return Promise.resolve(decodeHere(bytes))
-    const id = this._nextId++
-    const copy = bytes.slice().buffer
-    return new Promise((settle) => {
-      this._pending.set(id, { bytes, settle })
-      this._start().postMessage({ id, bytes: copy } satisfies JsonJob, [copy])
-    })
-  }
-
-  private _start(): Worker {
-    if (this._worker) return this._worker
-    const worker = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' })
-    worker.addEventListener('message', (event: MessageEvent<JsonAnswer>) => {
-      const answer = event.data
-      const job = this._pending.get(answer.id)
-      this._pending.delete(answer.id)
-      if (!job) return
+  private readonly _jobs = new WorkerJobs<
+    { bytes: Uint8Array; settle: (value: unknown) => void },
+    JsonAnswer
+  >(
+    () => new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' }),
+    (job, answer) => {
       const value = 'text' in answer ? answer.text : revived(JSON.parse(answer.json))
       // What the reply leads to (its log line, its models, the page it fills) runs in a task of
       // its own, so the two together never hold the UI thread for long.
       setTimeout(() => job.settle(value))
-    })
+    },
     // A worker that cannot run leaves its jobs to the UI thread; the next reply starts a new one.
-    worker.addEventListener('error', () => {
-      this._worker = undefined
-      for (const job of this._pending.values()) job.settle(decodeHere(job.bytes))
-      this._pending.clear()
+    (job) => job.settle(decodeHere(job.bytes)),
+  )
+
+  decode(bytes: Uint8Array): Promise<unknown> {
+    if (bytes.length < WORKER_BYTES) return Promise.resolve(decodeHere(bytes))
+    const id = this._jobs.nextId()
+    const copy = bytes.slice().buffer
+    return new Promise((settle) => {
+      this._jobs.ask(id, { bytes, settle }, { id, bytes: copy } satisfies JsonJob, [copy])
     })
-    this._worker = worker
-    return worker
   }
 }
 

@@ -1,4 +1,5 @@
 import { facility } from './facility'
+import { WorkerJobs } from './worker_jobs'
 import type { ScreenshotJob, ScreenshotResult } from './screenshot_worker'
 
 /** Re-encodes question screenshots off the UI thread. */
@@ -8,36 +9,18 @@ export interface ScreenshotEncoder {
 }
 
 export class WorkerScreenshotEncoder implements ScreenshotEncoder {
-  private _worker: Worker | undefined
-  private readonly _waiting = new Map<number, (jpeg: Blob | undefined) => void>()
-  private _nextId = 0
+  // A dead worker answers nothing more: what waits gets nothing, the next job starts afresh.
+  private readonly _jobs = new WorkerJobs<(jpeg: Blob | undefined) => void, ScreenshotResult>(
+    () => new Worker(new URL('./screenshot_worker.ts', import.meta.url), { type: 'module' }),
+    (resolve, result) => resolve(result.jpeg),
+    (resolve) => resolve(undefined),
+  )
 
   encode(blob: Blob): Promise<Blob | undefined> {
-    const id = this._nextId++
-    return new Promise((resolve) => {
-      this._waiting.set(id, resolve)
-      this._start().postMessage({ id, blob } satisfies ScreenshotJob)
-    })
-  }
-
-  private _start(): Worker {
-    if (this._worker) return this._worker
-    const worker = new Worker(new URL('./screenshot_worker.ts', import.meta.url), {
-      type: 'module',
-    })
-    worker.addEventListener('message', (event: MessageEvent<ScreenshotResult>) => {
-      this._waiting.get(event.data.id)?.(event.data.jpeg)
-      this._waiting.delete(event.data.id)
-    })
-    worker.addEventListener('error', () => {
-      // A dead worker answers nothing more: what waits gets nothing, the next job starts afresh.
-      for (const resolve of this._waiting.values()) resolve(undefined)
-      this._waiting.clear()
-      worker.terminate()
-      this._worker = undefined
-    })
-    this._worker = worker
-    return worker
+    const id = this._jobs.nextId()
+    return new Promise((resolve) =>
+      this._jobs.ask(id, resolve, { id, blob } satisfies ScreenshotJob),
+    )
   }
 }
 

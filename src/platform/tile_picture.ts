@@ -1,4 +1,5 @@
 import { facility } from './facility'
+import { WorkerJobs } from './worker_jobs'
 
 export interface TilePictureRequest {
   readonly id: number
@@ -31,9 +32,12 @@ export interface TilePictures {
  * small copy. The fetch goes through the browser's HTTP cache, as the plain image would.
  */
 class WorkerTilePictures implements TilePictures {
-  private _worker: Worker | undefined
-  private readonly _pending = new Map<number, (blob: Blob | undefined) => void>()
-  private _nextId = 0
+  // A worker that died answers nothing more: the tiles load their pictures themselves.
+  private readonly _jobs = new WorkerJobs<(blob: Blob | undefined) => void, TilePictureReply>(
+    () => new Worker(new URL('./tile_picture_worker.ts', import.meta.url), { type: 'module' }),
+    (resolve, reply) => resolve(reply.blob),
+    (resolve) => resolve(undefined),
+  )
 
   load(
     url: string,
@@ -42,40 +46,19 @@ class WorkerTilePictures implements TilePictures {
     signal: AbortSignal,
   ): Promise<string | undefined> {
     if (signal.aborted) return Promise.resolve(undefined)
-    const id = this._nextId++
-    const worker = this._start()
+    const id = this._jobs.nextId()
     return new Promise((resolve) => {
-      this._pending.set(id, (blob) =>
-        resolve(blob && !signal.aborted ? URL.createObjectURL(blob) : undefined),
-      )
       signal.addEventListener('abort', () => {
-        this._pending.delete(id)
-        worker.postMessage({ op: 'cancel', id } satisfies TilePictureMessage)
+        this._jobs.forget(id)
+        this._jobs.postToRunning({ op: 'cancel', id } satisfies TilePictureMessage)
         resolve(undefined)
       })
-      worker.postMessage({ op: 'scale', id, url, width, height } satisfies TilePictureMessage)
+      this._jobs.ask(
+        id,
+        (blob) => resolve(blob && !signal.aborted ? URL.createObjectURL(blob) : undefined),
+        { op: 'scale', id, url, width, height } satisfies TilePictureMessage,
+      )
     })
-  }
-
-  private _start(): Worker {
-    if (this._worker) return this._worker
-    const worker = new Worker(new URL('./tile_picture_worker.ts', import.meta.url), {
-      type: 'module',
-    })
-    worker.addEventListener('message', (event: MessageEvent<TilePictureReply>) => {
-      const { id, blob } = event.data
-      this._pending.get(id)?.(blob)
-      this._pending.delete(id)
-    })
-    worker.addEventListener('error', () => {
-      // A worker that died answers nothing more: the tiles load their pictures themselves.
-      for (const resolve of this._pending.values()) resolve(undefined)
-      this._pending.clear()
-      worker.terminate()
-      this._worker = undefined
-    })
-    this._worker = worker
-    return worker
   }
 }
 

@@ -1,6 +1,6 @@
 import type { PictureFile } from '@/platform/temp_files'
 import { ApiRequest } from '@/common/api_request'
-import { decodeJson, encodeJson } from '@/models/json'
+import { decodeJson, encodeJson } from '@/models/json_text'
 import { MessageListModel } from '@/models/message_models'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'

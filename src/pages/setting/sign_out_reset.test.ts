@@ -10,6 +10,7 @@ import { GlobalController } from '@/controller/global_controller'
 import { DrawController } from '@/controller/draw_controller'
 import { HistoryController } from '@/pages/history/history_controller'
 import { UserInfoModel } from '@/models/account_models'
+import { NewMessageModel } from '@/models/message_models'
 import { useMockService } from '@/test/mock_service'
 import { anyRoutes } from '@/test/any_routes'
 import { signOutReset } from './sign_out_reset'
@@ -47,6 +48,7 @@ describe('the sign-out reset ends the signed-in state on the device', () => {
     }
     const held = global.userInfo.value
     expect(held.nickName).not.toBe('')
+    global.updateHasNewMessageInfo(new NewMessageModel(4, 8, 3, 1))
 
     signOutReset()
 
@@ -54,6 +56,8 @@ describe('the sign-out reset ends the signed-in state on the device', () => {
     expect((pushClient() as FakePushClient).calls).toContain('push.stopPush')
     expect(global.userInfo.value).toBe(held)
     expect({ ...held }).toEqual({ ...new UserInfoModel() })
+    // The tab badge and the question badge no longer show the account's unread counts.
+    expect(global.hasNewMessageInfo.value).toEqual(new NewMessageModel())
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/tabbar'])
     if (registered) {
       // The token is gone before the label is chosen.
