@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
 import { systemAlert, type FakeSystemAlert } from '@/platform/system_alert'
 import type { PictureFile } from '@/platform/temp_files'
+import { registry } from '@/platform/registry'
 import { AddAskController } from '@/pages/ask/add_ask_controller'
+import { AskListController } from '@/pages/ask/ask_list_controller'
 import { FeedbackSheetController } from '@/widgets/feedback_sheet_controller'
 import { captureDebugLines } from '@/test/debug_lines'
 import { isBusy, platformToasts } from '@/test/api_fixtures'
@@ -83,6 +85,29 @@ describe('the shared debouncer: one action, 1 second after the last tap', () => 
     expect([page.contentController.value, page.contactController.value]).toEqual(['内容', '联系'])
     expect(isBusy()).toBe(false)
   })
+
+  it.each([
+    ['open', false, ['refresh1'], 0],
+    ['left by the back action while sending', true, [], 1],
+  ])(
+    'a question sent with its page %s: the list shows it',
+    async (_, left, closes, listReloads) => {
+      let loads = 0
+      registry.put(
+        AskListController,
+        () => new AskListController({ askList: async () => (loads++, []) }),
+      )
+      await settle()
+      loads = 0
+      const page = filled(questionPage(), '内容', '联系')
+      const sending = page.reportIssues()
+      if (left) page.onClose()
+      await sending
+      await settle()
+      expect(closedWith).toEqual(closes)
+      expect(loads).toBe(listReloads)
+    },
+  )
 
   it('the sheet checks at once, schedules nothing when refused, and hands on untrimmed input', async () => {
     const handed: unknown[] = []

@@ -60,6 +60,11 @@ export abstract class QuestionFormController implements Closable {
     this._pending?.cancel()
   }
 
+  /** True once the form has closed. */
+  protected get closed(): boolean {
+    return this._closed
+  }
+
   /** Schedules `action` through the shared debouncer; closing the form takes it back. */
   protected debounce(action: () => void): void {
     this._pending = GlobalDebouncer.debounce(action)

@@ -1,14 +1,13 @@
 import { ApiRequest } from '@/common/api_request'
 import { debugLog } from '@/platform/debug_log'
+import { registry } from '@/platform/registry'
 import { QuestionFormController } from '@/controller/question_form_controller'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'
+import { AskListController, REFRESH_ASKS } from './ask_list_controller'
 
 /** The service call of the question form. */
 export type AddAskService = Pick<typeof ApiRequest, 'reportIssues'>
-
-/** What the question form closes with after a question was sent. */
-export const REFRESH_ASKS = 'refresh1'
 
 /** The question page: checks come after the debounce, and what is sent is trimmed. */
 export class AddAskController extends QuestionFormController {
@@ -33,7 +32,10 @@ export class AddAskController extends QuestionFormController {
     debugLog(`_imageList${images.length}`)
     ApplicationUtils.showLoading()
     try {
-      if (await this._service.reportIssues(contact, content, images)) this._closePage(REFRESH_ASKS)
+      if (!(await this._service.reportIssues(contact, content, images))) return
+      // Left by the back action while sending: the list beneath still shows the new question.
+      if (this.closed) void registry.maybeFind(AskListController)?.onRefresh()
+      else this._closePage(REFRESH_ASKS)
     } finally {
       ApplicationUtils.hideLoading()
     }

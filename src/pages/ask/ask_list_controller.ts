@@ -8,7 +8,9 @@ import type { AskListModel } from '@/models/message_models'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { LatestAnswer } from '@/utils/latest_answer'
 import { MessageCenterController } from '@/pages/message/message_center_controller'
-import { REFRESH_ASKS } from './add_ask_controller'
+
+/** What the question form closes with after a question was sent. */
+export const REFRESH_ASKS = 'refresh1'
 
 /** The service call of the question list. */
 export type AskListService = Pick<typeof ApiRequest, 'askList'>

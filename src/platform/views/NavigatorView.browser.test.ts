@@ -80,6 +80,19 @@ describe('navigator view', () => {
     expect(document.querySelector('.on-top')!.textContent).toBe('true')
   })
 
+  it('a page beneath one that slides in takes no more taps (a double tap opens one page)', async () => {
+    const navigator = mount()
+    void navigator.offAllNamed('/form')
+    await nextTick()
+    await Promise.allSettled(document.getAnimations().map((animation) => animation.finished))
+    const input = document.querySelector<HTMLInputElement>('.form-input')!
+    const { left, top } = input.getBoundingClientRect()
+    void navigator.toNamed('/detail')
+    await nextTick()
+    expect(visible('.form-input')).toBe(true)
+    expect(input.contains(document.elementFromPoint(left + 2, top + 2))).toBe(false)
+  })
+
   it('draws an overlay above the page, which stays visible beneath it', async () => {
     const navigator = mount()
     void navigator.offAllNamed('/form')
