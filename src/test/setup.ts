@@ -16,3 +16,7 @@ beforeEach(({ onTestFailed }) => {
 afterEach(() => {
   registry.clear()
 })
+
+// happy-dom has no idle callbacks; the app fetches its toast host in one.
+globalThis.requestIdleCallback ??= (callback) =>
+  setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 0 }), 0) as unknown as number
