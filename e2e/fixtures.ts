@@ -120,7 +120,15 @@ const shotsDir = process.env.E2E_SHOTS_DIR
 export async function shot(page: Page, name: string): Promise<void> {
   if (!shotsDir) return
   mkdirSync(shotsDir, { recursive: true })
-  await page.waitForTimeout(400) // let the slide-in finish
+  // Entry animations end first; endless ones (the waiting page's) are not waited for.
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((each) => each.effect?.getComputedTiming().endTime !== Infinity)
+        .map((each) => each.finished),
+    ),
+  )
   await page.screenshot({ path: `${shotsDir}/${name}.png` })
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, MOCK_URL } from './fixtures'
+import { test, expect, openSignedIn, MOCK_URL, shot } from './fixtures'
 
 const grid = (page: Page) => page.locator('[data-route="/tabbar"] .history-grid')
 const tile = (page: Page, index: number) => grid(page).locator(`[data-index="${index}"]`)
@@ -60,7 +60,7 @@ test('the history keeps its ten pictures through a 500 on the next refresh; a pu
   await pullDown(page)
   await expect.poll(() => answers.slice(settled)).toEqual(['0:500'])
   await expectTenPictures(page)
-  await page.screenshot({ path: '/work/shots/21/history-after-500.png' })
+  await shot(page, 'history-after-500')
 
   await expect(page.locator('.van-pull-refresh__head')).toBeEmpty()
   await pullDown(page)

@@ -1,9 +1,6 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, fakeBrand, MOCK_URL, openWithConsent } from './fixtures'
+import { test, expect, fakeBrand, MOCK_URL, openWithConsent, shot } from './fixtures'
 import { E2E_VENDOR_SETTINGS } from './vendor_settings'
-
-const SHOTS = '/work/shots/issue-15'
 
 /** Consent given and today's check-in offered already; signed out. */
 async function openSignedOut(page: Page, brand?: string): Promise<void> {
@@ -18,13 +15,6 @@ async function openQuickPage(page: Page) {
   const quick = page.locator('[data-route="/login"]')
   await expect(quick.getByText('快速登录，一键体验')).toBeVisible()
   return quick
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  // Entry animations end before the picture is taken.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((each) => each.finished)))
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
 }
 
 /** The drawing tab is on top again, signed in. */

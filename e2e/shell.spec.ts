@@ -1,16 +1,5 @@
-import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, openWithConsent, MOCK_URL } from './fixtures'
-
-const SHOTS = '/work/shots/issue-18'
-
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true })
-  await page.evaluate(() =>
-    Promise.allSettled(document.getAnimations().map((each) => each.finished)),
-  )
-  await page.screenshot({ path: `${SHOTS}/${name}.png` })
-}
+import { test, expect, openSignedIn, openWithConsent, MOCK_URL, shot } from './fixtures'
 
 const shell = (page: Page) => page.locator('[data-route="/tabbar"]')
 const tab = (page: Page, label: string) =>
