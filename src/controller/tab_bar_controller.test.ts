@@ -129,7 +129,10 @@ describe('a return to the foreground checks again', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(dialogs()).toEqual(['update'])
 
-    navigator.back()
+    // Back leaves the offer open; only its button closes it.
+    expect(navigator.back()).toBe(false)
+    expect(dialogs()).toEqual(['update'])
+    navigator.close(overlays()[0]!.key)
     lifecycle.emit('resumed')
     await vi.waitFor(() => expect(dialogs()).toEqual(['update']))
     expect(checks()).toBe(3)
