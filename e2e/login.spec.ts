@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fakeBrand, MOCK_URL, openWithConsent, shot } from './fixtures'
+import { test, expect, fakeBrand, MOCK_URL, openWithConsent, route, shot } from './fixtures'
 import { E2E_VENDOR_SETTINGS } from './vendor_settings'
 
 /** Consent given and today's check-in offered already; signed out. */
@@ -12,16 +12,16 @@ async function openSignedOut(page: Page, brand?: string): Promise<void> {
 /** The drawing form's generate button, which sends a signed-out user to the quick page. */
 async function openQuickPage(page: Page) {
   await page.getByLabel('文生图').locator('[data-test=generate]').click()
-  const quick = page.locator('[data-route="/login"]')
+  const quick = route(page, '/login')
   await expect(quick.getByText('快速登录，一键体验')).toBeVisible()
   return quick
 }
 
 /** The drawing tab is on top again, signed in. */
 async function expectSignedInOnTab(page: Page): Promise<void> {
-  await expect(page.locator('[data-route="/login"]')).toHaveCount(0)
-  await expect(page.locator('[data-route="/phoneLogin"]')).toHaveCount(0)
-  await expect(page.locator('[data-route="/tabbar"]')).toBeVisible()
+  await expect(route(page, '/login')).toHaveCount(0)
+  await expect(route(page, '/phoneLogin')).toHaveCount(0)
+  await expect(route(page, '/tabbar')).toBeVisible()
   await expect(page.getByLabel('文生图').getByRole('button', { name: '立即生成' })).toBeVisible()
 }
 
@@ -78,7 +78,7 @@ test.describe('signing in', () => {
     await openSignedOut(page)
     const quick = await openQuickPage(page)
     await quick.getByRole('button', { name: '手机号登录' }).click()
-    const phonePage = page.locator('[data-route="/phoneLogin"]')
+    const phonePage = route(page, '/phoneLogin')
     await phonePage.getByPlaceholder('请输入手机号').fill(number)
     await phonePage.locator('[data-test=send-code]').click()
     await expect(phonePage.locator('[data-test=send-code]')).toHaveText('59s')

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, openSignedIn, openWithConsent, MOCK_URL, shot } from './fixtures'
+import { test, expect, openSignedIn, openWithConsent, MOCK_URL, route, shot } from './fixtures'
 
-const shell = (page: Page) => page.locator('[data-route="/tabbar"]')
+const shell = (page: Page) => route(page, '/tabbar')
 const tab = (page: Page, label: string) =>
   shell(page).locator('.van-tabbar').getByRole('tab', { name: label })
-const quickPage = (page: Page) => page.locator('[data-route="/login"]')
+const quickPage = (page: Page) => route(page, '/login')
 const announcement = (page: Page) => page.locator('.announcement-dialog')
 const generate = (page: Page) => page.getByLabel('文生图').locator('[data-test=generate]')
 
@@ -79,7 +79,7 @@ test.describe('signing out from the mine tab', () => {
     await openSignedIn(page, request)
     await tab(page, '我的').click()
     await shell(page).getByText('设置').click()
-    await page.locator('[data-route="/setting"]').getByText('退出当前账号').click()
+    await route(page, '/setting').getByText('退出当前账号').click()
     await page.getByRole('button', { name: '确定' }).click()
     await expectSignedOutShell(page)
   })
@@ -89,7 +89,7 @@ test.describe('signing out from the mine tab', () => {
     await openSignedIn(page, request)
     await tab(page, '我的').click()
     await shell(page).getByText('设置').click()
-    await page.locator('[data-route="/setting"]').getByText('注销账号').click()
+    await route(page, '/setting').getByText('注销账号').click()
     await page.getByRole('checkbox', { name: '同意' }).click()
     await page.clock.runFor(61_000)
     await page.getByRole('button', { name: '确定', exact: true }).click()
