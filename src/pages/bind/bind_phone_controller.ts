@@ -32,8 +32,6 @@ const characters = (text: string) => [...text].length
 export class BindPhoneController implements Closable {
   private readonly _oldPhone = ref('')
   private readonly _newPhone = ref('')
-  private readonly _isOldPhoneComplete = ref(false)
-  private readonly _isNewPhoneComplete = ref(false)
   private readonly _step = ref<BindPhoneStep>(0)
   private readonly _bindType = ref(0)
   private readonly _api: BindPhoneApi
@@ -45,9 +43,13 @@ export class BindPhoneController implements Closable {
   /** The new number as typed in step 2. */
   readonly newPhoneController: Readonly<Ref<string>> = this._newPhone
   /** The step 0 number has 11 characters. */
-  readonly isOldPhoneComplete: Readonly<Ref<boolean>> = this._isOldPhoneComplete
+  readonly isOldPhoneComplete: ComputedRef<boolean> = computed(
+    () => characters(this._oldPhone.value) === PHONE_LENGTH,
+  )
   /** The step 2 number has 11 characters. */
-  readonly isNewPhoneComplete: Readonly<Ref<boolean>> = this._isNewPhoneComplete
+  readonly isNewPhoneComplete: ComputedRef<boolean> = computed(
+    () => characters(this._newPhone.value) === PHONE_LENGTH,
+  )
   /** The code boxes of step 1 and of step 3. */
   readonly oldCodeControllers = new CodeBoxes()
   readonly newCodeControllers = new CodeBoxes()
@@ -101,12 +103,10 @@ export class BindPhoneController implements Closable {
 
   onTextChanged(text: string): void {
     this._oldPhone.value = text
-    this._isOldPhoneComplete.value = characters(text) === PHONE_LENGTH
   }
 
   onTextChanged1(text: string): void {
     this._newPhone.value = text
-    this._isNewPhoneComplete.value = characters(text) === PHONE_LENGTH
   }
 
   /** "138****1234" for an 11-character text; any other text unchanged. */
