@@ -7,6 +7,7 @@ import { ApplicationUtils } from '@/utils/application_utils'
 import { Storage } from '@/storage/storage'
 import { TaskStatus, type ImageModel } from '@/models/generation_models'
 import type { ResultArgs } from '@/controller/result_controller'
+import { LatestAnswer } from '@/utils/latest_answer'
 
 /** The service calls of the history tab. */
 export type HistoryService = Pick<typeof ApiRequest, 'queryHistoryPage' | 'deleteTask'>
@@ -28,13 +29,15 @@ export interface RefreshIndicators {
 
 /** The creation history: paging, edit mode with selection, deletion and opening a picture. */
 export class HistoryController implements Closable {
-  private readonly _refreshing = ref(false)
+  // An applied refresh drops the further pages asked for before it: they would mix two lists.
+  private readonly _refreshes = new LatestAnswer()
+  private readonly _pages = new LatestAnswer()
   private readonly _loadingMore = ref(false)
   private readonly _reachedEnd = ref(false)
   private readonly _loadFailed = ref(false)
 
   readonly refreshController: RefreshIndicators = {
-    refreshing: this._refreshing,
+    refreshing: this._refreshes.running,
     loadingMore: this._loadingMore,
     reachedEnd: this._reachedEnd,
     loadFailed: this._loadFailed,
@@ -45,12 +48,6 @@ export class HistoryController implements Closable {
   private readonly _isAllSelected = ref(false)
   private readonly _selectedIds = shallowRef<readonly string[]>([])
   private _page = 0
-
-  // Bumped when a refresh starts, when its answer is applied and when the list is emptied:
-  // an answer that was asked for in an earlier generation would mix two lists.
-  private _generation = 0
-  private _refreshesRunning = 0
-  private _loadMore: Promise<void> | undefined
 
   constructor(private readonly _service: HistoryService = ApiRequest) {}
 
@@ -86,28 +83,22 @@ export class HistoryController implements Closable {
   async onRefresh(): Promise<void> {
     // Asked without a sign-in, the service answers "expired" and the user would be told so.
     if (!Storage.isSignedIn()) return this.clearItems()
-    const generation = ++this._generation
-    this._setRefreshing(+1)
-    try {
-      const answer = await this._service.queryHistoryPage(0)
-      if (answer === undefined || generation !== this._generation) return
-      this._generation++
-      this._items.value = answer
-      this._page = 0
-      this._reachedEnd.value = false
-      this._loadFailed.value = false
-    } finally {
-      this._setRefreshing(-1)
-    }
+    await this._refreshes.run(
+      () => this._service.queryHistoryPage(0),
+      (answer) => {
+        if (answer === undefined) return
+        this._refreshes.drop()
+        this._items.value = answer
+        this._page = 0
+        this._reachedEnd.value = false
+        this._loadFailed.value = false
+      },
+    )
   }
 
   /** Loads the page after the last one; a second call while one runs joins it. */
   onLoadMore(): Promise<void> {
-    this._loadMore ??= this._runLoadMore().finally(() => {
-      this._loadMore = undefined
-      this._loadingMore.value = false
-    })
-    return this._loadMore
+    return this._pages.join(() => this._runLoadMore())
   }
 
   /** The user touched the list again: a failed further page may be asked for once more. */
@@ -167,7 +158,7 @@ export class HistoryController implements Closable {
 
   /** Empties the list (sign-out); answers still on their way are dropped. */
   clearItems(): void {
-    this._generation++
+    this._refreshes.drop()
     this._items.value = []
     this._page = 0
     this._reachedEnd.value = false
@@ -176,11 +167,19 @@ export class HistoryController implements Closable {
 
   private async _runLoadMore(): Promise<void> {
     if (!Storage.isSignedIn()) return
-    const generation = this._generation
     const next = this._page + 1
     this._loadingMore.value = true
-    const answer = await this._service.queryHistoryPage(next)
-    if (generation !== this._generation) return
+    try {
+      await this._refreshes.follow(
+        () => this._service.queryHistoryPage(next),
+        (answer) => this._appendPage(next, answer),
+      )
+    } finally {
+      this._loadingMore.value = false
+    }
+  }
+
+  private _appendPage(page: number, answer: readonly ImageModel[] | undefined): void {
     if (answer === undefined) {
       this._loadFailed.value = true
       return
@@ -190,7 +189,7 @@ export class HistoryController implements Closable {
       return
     }
     this._items.value = [...this._items.value, ...answer]
-    this._page = next
+    this._page = page
   }
 
   private _toggle(id: string): void {
@@ -199,10 +198,5 @@ export class HistoryController implements Closable {
       ? selected.filter((each) => each !== id)
       : [...selected, id]
     this._isAllSelected.value = this._selectedIds.value.length === this._items.value.length
-  }
-
-  private _setRefreshing(change: number): void {
-    this._refreshesRunning += change
-    this._refreshing.value = this._refreshesRunning > 0
   }
 }
