@@ -47,30 +47,16 @@ export class HistoryController implements Closable {
   private readonly _isEditing = ref(false)
   private readonly _isAllSelected = ref(false)
   private readonly _selectedIds = shallowRef<readonly string[]>([])
-  private _page = 0
+  private readonly _page = ref(0)
 
   constructor(private readonly _service: HistoryService = ApiRequest) {}
 
-  get items(): readonly ImageModel[] {
-    return this._items.value
-  }
-
-  get isEditing(): boolean {
-    return this._isEditing.value
-  }
-
-  get isAllSelected(): boolean {
-    return this._isAllSelected.value
-  }
-
-  get selectedIds(): readonly string[] {
-    return this._selectedIds.value
-  }
-
+  readonly items: Readonly<Ref<readonly ImageModel[]>> = this._items
+  readonly isEditing: Readonly<Ref<boolean>> = this._isEditing
+  readonly isAllSelected: Readonly<Ref<boolean>> = this._isAllSelected
+  readonly selectedIds: Readonly<Ref<readonly string[]>> = this._selectedIds
   /** Number of the last page loaded; the first page is 0. */
-  get page(): number {
-    return this._page
-  }
+  readonly page: Readonly<Ref<number>> = this._page
 
   onInit(): void {
     void this.onRefresh()
@@ -89,7 +75,7 @@ export class HistoryController implements Closable {
         if (answer === undefined) return
         this._refreshes.drop()
         this._items.value = answer
-        this._page = 0
+        this._page.value = 0
         this._reachedEnd.value = false
         this._loadFailed.value = false
       },
@@ -160,14 +146,14 @@ export class HistoryController implements Closable {
   clearItems(): void {
     this._refreshes.drop()
     this._items.value = []
-    this._page = 0
+    this._page.value = 0
     this._reachedEnd.value = false
     this._loadFailed.value = false
   }
 
   private async _runLoadMore(): Promise<void> {
     if (!Storage.isSignedIn()) return
-    const next = this._page + 1
+    const next = this._page.value + 1
     this._loadingMore.value = true
     try {
       await this._refreshes.follow(
@@ -189,7 +175,7 @@ export class HistoryController implements Closable {
       return
     }
     this._items.value = [...this._items.value, ...answer]
-    this._page = page
+    this._page.value = page
   }
 
   private _toggle(id: string): void {
