@@ -84,14 +84,20 @@ describe('history pages: refresh asks page 0, each pull-up the next page', () =>
     expect(controller.page.value).toBe(2)
   })
 
-  it('keeps the counter on an empty page and asks the same page again', async () => {
+  it('an empty page changes nothing: the next pull-up asks it again and shows what arrived', async () => {
     await controller.onLoadMore()
     await controller.onLoadMore()
     await controller.onLoadMore()
+    expect(controller.page.value).toBe(2)
+    expect(controller.refreshController.waitsForTouch.value).toBe(true)
+
+    service.pages!.set(3, [picture(5), picture(6, 'generating')])
+    controller.onListTouched()
     await controller.onLoadMore()
     expect(service.asked).toEqual([0, 1, 2, 3, 3])
-    expect(controller.page.value).toBe(2)
-    expect(controller.refreshController.reachedEnd.value).toBe(true)
+    expect(ids(controller.items.value)).toEqual([1n, 2n, 3n, 4n, 5n, 6n])
+    expect(controller.page.value).toBe(3)
+    expect(controller.refreshController.waitsForTouch.value).toBe(false)
   })
 
   it('a refresh replaces the list by page 0 and starts counting again', async () => {
@@ -100,7 +106,7 @@ describe('history pages: refresh asks page 0, each pull-up the next page', () =>
     await controller.onRefresh()
     expect(ids(controller.items.value)).toEqual([9n])
     expect(controller.page.value).toBe(0)
-    expect(controller.refreshController.reachedEnd.value).toBe(false)
+    expect(controller.refreshController.waitsForTouch.value).toBe(false)
     await controller.onLoadMore()
     expect(service.asked.at(-1)).toBe(1)
   })
@@ -141,13 +147,13 @@ describe('a failed request keeps what is shown', () => {
     service.pages!.set(2, undefined)
     await controller.onLoadMore()
     const indicators = controller.refreshController
-    expect([indicators.reachedEnd.value, indicators.loadFailed.value]).toEqual([false, true])
+    expect(indicators.waitsForTouch.value).toBe(true)
     controller.onListTouched()
     service.pages!.set(2, [picture(4)])
     await controller.onLoadMore()
     expect(service.asked).toEqual([0, 1, 2, 2])
     expect(ids(controller.items.value)).toEqual([1n, 2n, 3n, 4n])
-    expect(indicators.loadFailed.value).toBe(false)
+    expect(indicators.waitsForTouch.value).toBe(false)
   })
 
   it('a failed delete keeps edit mode and the selection', async () => {

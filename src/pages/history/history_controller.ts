@@ -21,10 +21,12 @@ export function idText(item: ImageModel): string {
 export interface RefreshIndicators {
   readonly refreshing: Readonly<Ref<boolean>>
   readonly loadingMore: Readonly<Ref<boolean>>
-  /** The last further page was empty: the list stops asking by itself until the next refresh. */
-  readonly reachedEnd: Readonly<Ref<boolean>>
-  /** The last further page failed: the list waits for the user's next touch before asking again. */
-  readonly loadFailed: Readonly<Ref<boolean>>
+  /**
+   * The last further page was empty or failed: the list asks for that page again at the user's
+   * next touch rather than by itself, so pictures that finish later still arrive, and an end of
+   * the list in view never asks in a loop.
+   */
+  readonly waitsForTouch: Readonly<Ref<boolean>>
 }
 
 /** The creation history: paging, edit mode with selection, deletion and opening a picture. */
@@ -33,14 +35,12 @@ export class HistoryController implements Closable {
   private readonly _refreshes = new LatestAnswer()
   private readonly _pages = new LatestAnswer()
   private readonly _loadingMore = ref(false)
-  private readonly _reachedEnd = ref(false)
-  private readonly _loadFailed = ref(false)
+  private readonly _waitsForTouch = ref(false)
 
   readonly refreshController: RefreshIndicators = {
     refreshing: this._refreshes.running,
     loadingMore: this._loadingMore,
-    reachedEnd: this._reachedEnd,
-    loadFailed: this._loadFailed,
+    waitsForTouch: this._waitsForTouch,
   }
 
   private readonly _items = shallowRef<readonly ImageModel[]>([])
@@ -76,8 +76,7 @@ export class HistoryController implements Closable {
         this._refreshes.drop()
         this._items.value = answer
         this._page.value = 0
-        this._reachedEnd.value = false
-        this._loadFailed.value = false
+        this._waitsForTouch.value = false
       },
     )
   }
@@ -87,9 +86,9 @@ export class HistoryController implements Closable {
     return this._pages.join(() => this._runLoadMore())
   }
 
-  /** The user touched the list again: a failed further page may be asked for once more. */
+  /** The user touched the list again: an empty or failed further page may be asked for again. */
   onListTouched(): void {
-    this._loadFailed.value = false
+    this._waitsForTouch.value = false
   }
 
   beginEditing(): void {
@@ -147,8 +146,7 @@ export class HistoryController implements Closable {
     this._refreshes.drop()
     this._items.value = []
     this._page.value = 0
-    this._reachedEnd.value = false
-    this._loadFailed.value = false
+    this._waitsForTouch.value = false
   }
 
   private async _runLoadMore(): Promise<void> {
@@ -166,12 +164,9 @@ export class HistoryController implements Closable {
   }
 
   private _appendPage(page: number, answer: readonly ImageModel[] | undefined): void {
-    if (answer === undefined) {
-      this._loadFailed.value = true
-      return
-    }
-    if (answer.length === 0) {
-      this._reachedEnd.value = true
+    // An empty page changes nothing: the same page is asked for next time.
+    if (answer === undefined || answer.length === 0) {
+      this._waitsForTouch.value = true
       return
     }
     this._items.value = [...this._items.value, ...answer]
