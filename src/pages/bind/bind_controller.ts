@@ -101,6 +101,7 @@ export class BindController implements Closable {
   private async _start(): Promise<void> {
     void this.bindbonus()
     this._isWechatInstalled.value = await ApplicationUtils.canLaunchUrlStr()
+    // Asked of the device when the page opens, unlike the sign-in pages' brand cached at start-up.
     const brand = await appInfo()
       .deviceDetails()
       .then((details) => details.brand)
