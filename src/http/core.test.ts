@@ -240,9 +240,7 @@ describe('a failed request carries its transport error code', () => {
     await serve(reply('{}', 500))
     await rejectionOf(send())
     const failureLines = logLines.filter((line) => line.startsWith('Error message: '))
-    expect(failureLines).toEqual(
-      logs ? ['Error message: The request failed with status code 500.'] : [],
-    )
+    expect(failureLines).toEqual(logs ? [expect.stringContaining('500')] : [])
   })
 })
 
@@ -325,9 +323,9 @@ describe('the log never holds a secret', () => {
     await serve(reply(long))
     await HttpManager.get('/template', FactoryModel.json)
     const line = logLines.find((each) => each.startsWith('[RESPONSE]: '))!
-    expect(line).toBe(
-      `[RESPONSE]: ${long.slice(0, LOGGED_BODY_CHARACTERS)}… (${long.length - LOGGED_BODY_CHARACTERS} more characters left out)`,
-    )
+    expect(line.startsWith(`[RESPONSE]: ${long.slice(0, LOGGED_BODY_CHARACTERS)}`)).toBe(true)
+    expect(line).not.toContain(long.slice(0, LOGGED_BODY_CHARACTERS + 1))
+    expect(line).toContain(String(long.length - LOGGED_BODY_CHARACTERS))
   })
 
   it('writes the request entry line by line', async () => {

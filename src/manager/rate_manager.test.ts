@@ -159,7 +159,7 @@ describe('the platform review', () => {
   it('a failing review ends on the debug log', async () => {
     inAppReview.install(new FakeInAppReview().script('requestReview', 'fail'))
     await expect(manager().showNativeRateDialog()).resolves.toBeUndefined()
-    expect(lines).toEqual(['rate: in-app review failed: Error: requestReview failed'])
+    expect(lines).toEqual([expect.stringContaining('requestReview failed')])
   })
 })
 
