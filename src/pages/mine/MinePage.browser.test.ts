@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
+import { defineComponent, h, ref } from 'vue'
 import { registry } from '@/platform/registry'
 import { GlobalController } from '@/controller/global_controller'
 import { RateManager } from '@/manager/rate_manager'
@@ -32,6 +33,7 @@ function record(changes: Partial<UserInfoModel>): UserInfoModel {
 }
 
 const find = (selector: string) => document.querySelector<HTMLElement>(selector)
+const listInset = () => window.innerHeight - find('.mine-list')!.getBoundingClientRect().bottom
 
 describe('the header follows the account record', () => {
   it('a pull loads it; a member then sees the vip badge, the expiry and the card', async () => {
@@ -68,7 +70,23 @@ describe('the list ends above the tool bar', () => {
   ])('%s', async (_, showTools, inset) => {
     showTab(showTools)
     await expect.element(page.getByText('设置')).toBeVisible()
-    const list = find('.mine-list')!.getBoundingClientRect()
-    expect(window.innerHeight - list.bottom).toBeCloseTo(inset, 0)
+    expect(listInset()).toBeCloseTo(inset, 0)
+  })
+
+  it('follows a switch that arrived after the first showing when the tab shows again', async () => {
+    // The tab shell builds the tab anew each time it shows; its controller stays.
+    const tabShown = ref(true)
+    const Tab = defineComponent({ render: () => (tabShown.value ? h(MinePage) : h('div')) })
+    RateManager._getInstance().showTools = false
+    mountNavigator({ '/tab': { component: Tab } }, '/tab')
+    await expect.element(page.getByText('设置')).toBeVisible()
+    expect(listInset()).toBeCloseTo(0, 0)
+
+    RateManager._getInstance().showTools = true
+    tabShown.value = false
+    await expect.element(page.getByText('设置')).not.toBeInTheDocument()
+    tabShown.value = true
+    await expect.element(page.getByText('设置')).toBeVisible()
+    expect(listInset()).toBeCloseTo(80, 0)
   })
 })
