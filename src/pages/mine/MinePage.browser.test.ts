@@ -1,10 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { defineComponent, h, ref } from 'vue'
+import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
+import { urlLauncher, FakeUrlLauncher } from '@/platform/url_launcher'
+import { sendToLauncher, type FakeSendToLauncher } from '@/platform/send_to_launcher'
 import { GlobalController } from '@/controller/global_controller'
 import { RateManager } from '@/manager/rate_manager'
 import { UserInfoModel } from '@/models/account_models'
+import { Constants } from '@/common/constants'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import { pullDown } from '@/test/gestures'
@@ -88,5 +92,33 @@ describe('the list ends above the tool bar', () => {
     tabShown.value = true
     await expect.element(page.getByText('设置')).toBeVisible()
     expect(listInset()).toBeCloseTo(80, 0)
+  })
+})
+
+describe('each entry row opens what it names', () => {
+  const STORE_PAGE = 'market://details?id=com.orvalis.test'
+  const launched = () => (urlLauncher() as FakeUrlLauncher).opened
+
+  it.each<[string, () => unknown, unknown]>([
+    ['去评分', launched, [STORE_PAGE]],
+    ['用户协议', launched, [expect.stringMatching(/\/android\/foruse\.html$/)]],
+    ['隐私政策', launched, [expect.stringMatching(/\/android\/privacy\.html$/)]],
+    [
+      '问题反馈',
+      () => (sendToLauncher() as FakeSendToLauncher).sent,
+      [expect.stringMatching(/^mailto:.*\?subject=Orvalis_/)],
+    ],
+    ['设置', () => navigator.stack.map((entry) => entry.name), ['/mine', '/setting']],
+  ])('"%s"', async (title, opened, expected) => {
+    const launcher = new FakeUrlLauncher()
+    for (const url of [STORE_PAGE, Constants.userAgreementUrl, Constants.privacyUrl])
+      launcher.openable.add(url)
+    urlLauncher.install(launcher)
+    mountNavigator(
+      { '/mine': { component: MinePage }, '/setting': { component: { render: () => h('div') } } },
+      '/mine',
+    )
+    await page.getByText(title, { exact: true }).click()
+    await expect.poll(opened).toEqual(expected)
   })
 })
