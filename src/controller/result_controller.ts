@@ -92,7 +92,8 @@ export class ResultController {
         if (toSettings && (await permissions().openAppSettings())) await this.saveImage()
         return
       }
-      default:
+      case 'restricted':
+      case 'limited':
         return
     }
   }

@@ -148,7 +148,7 @@ describe('pictures: at most three, in the order picked', () => {
 
   it('removes the picture at the tapped index; a cancelled picker adds nothing', async () => {
     const controller = withPictures(3)
-    ;(photoPicker() as FakePhotoPicker).answers.splice(2, 1, undefined)
+    ;(photoPicker() as FakePhotoPicker).answers[2] = undefined
     for (let i = 0; i < 3; i++) await controller.onTapAddImage()
     controller.onTapDeleteImage(0)
     expect(controller.imagePaths.value.map((file) => file.path)).toEqual(['/picked/1.png'])
