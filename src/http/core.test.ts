@@ -7,7 +7,7 @@ import { JsonShapeError } from '@/models/json'
 import { FactoryModel } from '@/models/factory'
 import { TaskModel } from '@/models/generation_models'
 import { connectivity, FakeConnectivity } from '@/platform/connectivity'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { captureDebugLines } from '@/test/debug_lines'
 import { inAppToast, inAppToasts } from '@/test/api_fixtures'
 import { Storage } from '@/storage/storage'
@@ -27,7 +27,7 @@ let logLines: string[]
 
 beforeEach(async () => {
   logLines = captureDebugLines()
-  await InnerStorage.instance.init()
+  await innerStorage().init()
 })
 
 afterEach(async () => {
@@ -70,8 +70,8 @@ async function signInAndConsent(): Promise<void> {
 
 describe('HttpCore is built once with the deployment settings and the stages in order', () => {
   it('base address, time-outs in seconds and the five stages', () => {
-    const core = HttpCore.instance
-    expect(HttpCore.instance).toBe(core)
+    const core = httpCore()
+    expect(httpCore()).toBe(core)
     expect(core.client.settings).toEqual({
       baseUrl: `${Config.serviceScheme}://${Config.serviceHost}`,
       connectTimeoutMs: 5_000_000,

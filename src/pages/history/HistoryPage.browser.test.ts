@@ -3,7 +3,7 @@ import { page } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { drag, pullDown } from '@/test/gestures'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { ImageModel } from '@/models/generation_models'
 import { HistoryController, type HistoryService } from './history_controller'
@@ -74,7 +74,7 @@ async function show(...answers: ImageModel[][]): Promise<HistoryController> {
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.history-tile')]
 
 beforeEach(async () => {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   await Storage.setAccessToken('token')
 })
 
