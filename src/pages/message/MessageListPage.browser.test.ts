@@ -105,8 +105,8 @@ describe('what lies beneath reloads after a back arrow, not after the system bac
 })
 
 describe('the notification card', () => {
-  it('shows the content with every line break turned into a blank', async () => {
-    const content = '第一行\n第二行\n\n第三行'
+  it('shows the content with every line break (LF or CRLF) turned into a blank', async () => {
+    const content = '第一行\n第二行\r\n\n第三行'
     registry.put(
       MessageListController,
       () =>

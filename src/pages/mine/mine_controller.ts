@@ -30,17 +30,22 @@ export class MineController {
   readonly refreshing: Readonly<Ref<boolean>> = this._refresh.running
   /** The app-wide account record, which the header follows. */
   readonly userInfo: Readonly<ShallowRef<UserInfoModel>>
-  /** The list keeps clear of the bottom tool bar; read when the tab is built. */
-  readonly showTools: boolean
 
   constructor(
     private readonly _service: MineService = ApiRequest,
     private readonly _mailbox: string = Config.feedbackMailbox,
     global: GlobalController = GlobalController.current,
-    rate: RateManager = RateManager._getInstance(),
+    private readonly _rate: RateManager = RateManager._getInstance(),
   ) {
     this.userInfo = global.userInfo
-    this.showTools = rate.showTools
+  }
+
+  /**
+   * The list keeps clear of the bottom tool bar. The controller outlives the tab, which is built
+   * anew each time it shows, so the tab asks each time: the switch may arrive after a first showing.
+   */
+  get showTools(): boolean {
+    return this._rate.showTools
   }
 
   /** Reloads the account record, then the unread counts; signed out there is nothing to ask. */
