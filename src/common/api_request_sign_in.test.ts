@@ -146,7 +146,7 @@ describe('the device code of a sign-in', () => {
     expect(user).toBeInstanceOf(UserModel)
     const fresh = await Storage.uuid()
     expect(fresh).toMatch(/^\d{13}[a-z0-9]{10}$/)
-    const [sent] = service.mock.state.requestsTo('/login/guest')
+    const sent = service.mock.state.requestsTo('/login/guest')[0]!
     expect(JSON.parse(sent.body)).toEqual({ deviceCode: fresh })
     expect(sent.headers.devicecode).toBe(fresh)
     expect(sent.headers.token).toBeUndefined()
