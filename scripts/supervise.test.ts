@@ -50,7 +50,7 @@ async function superviseStandIns(stubborn = false): Promise<Run> {
     child.stdout.on('data', (chunk) => {
       stdout += chunk
       for (const [, who, pid] of stdout.matchAll(/^((?:grand)?child [ab]) (\d+)$/gm)) {
-        pids.set(who, Number(pid))
+        pids.set(who!, Number(pid))
       }
       if (pids.size === 4) resolve()
     })

@@ -126,7 +126,7 @@ describe('the device code of a sign-in', () => {
     expect(await ApiRequest.loginPhone(service.mock.state.sendSms(PHONE), PHONE)).toBeDefined()
     const stored = await Storage.uuid()
     expect(stored).toMatch(/^\d{13}[a-z0-9]{10}$/)
-    const body = JSON.parse(service.mock.state.requestsTo('/login/verifyCode')[0].body)
+    const body = JSON.parse(service.mock.state.requestsTo('/login/verifyCode')[0]!.body)
     expect(Object.entries(body)).toEqual([
       ['deviceCode', stored],
       ['verifyCode', expect.any(String)],
@@ -146,7 +146,7 @@ describe('the device code of a sign-in', () => {
     expect(user).toBeInstanceOf(UserModel)
     const fresh = await Storage.uuid()
     expect(fresh).toMatch(/^\d{13}[a-z0-9]{10}$/)
-    const [sent] = service.mock.state.requestsTo('/login/guest')
+    const sent = service.mock.state.requestsTo('/login/guest')[0]!
     expect(JSON.parse(sent.body)).toEqual({ deviceCode: fresh })
     expect(sent.headers.devicecode).toBe(fresh)
     expect(sent.headers.token).toBeUndefined()
@@ -155,7 +155,7 @@ describe('the device code of a sign-in', () => {
 
   it('is sent as null by a guest sign-in on a device without one', async () => {
     await ApiRequest.loginGuest()
-    expect(service.mock.state.requestsTo('/login/guest')[0].body).toBe('{"deviceCode":null}')
+    expect(service.mock.state.requestsTo('/login/guest')[0]!.body).toBe('{"deviceCode":null}')
     expect(await Storage.uuid()).toBeUndefined()
   })
 })

@@ -16,8 +16,8 @@ import HomePage from './HomePage.vue'
 import { anyRoutes } from '@/test/any_routes'
 
 const panels = () => [...document.querySelectorAll<HTMLElement>('.van-tab__panel')]
-const fieldOf = (panel: HTMLElement) =>
-  panel.querySelector<HTMLTextAreaElement | HTMLInputElement>('textarea, input[type="text"]')
+const fieldOf = (panel: HTMLElement | undefined) =>
+  panel?.querySelector<HTMLTextAreaElement | HTMLInputElement>('textarea, input[type="text"]')
 
 /** Waits until the form of tab `index` has drawn its text field. */
 async function formField(index: number): Promise<HTMLTextAreaElement | HTMLInputElement> {
@@ -64,7 +64,7 @@ describe('the home tab bar', () => {
     // Focused while the forms slide: nothing may scroll sideways, so the form ends in place.
     fieldOf(panels()[1])!.focus()
     expect(fieldOf(panels()[1])!.value).toBe('换成水彩风格')
-    await expect.poll(() => panels()[1].getBoundingClientRect().left).toBe(0)
+    await expect.poll(() => panels()[1]!.getBoundingClientRect().left).toBe(0)
     const scrolled = [...document.querySelectorAll('.home-page *')].filter(
       (e) => e.scrollLeft !== 0,
     )
@@ -76,7 +76,7 @@ describe('the home tab bar', () => {
     await formField(0)
     await expect.element(page.getByText('动漫').first()).toBeVisible()
     expect(registry.isRegistered(DrawTwoController)).toBe(false)
-    expect(panels()[1].childElementCount).toBe(0)
+    expect(panels()[1]!.childElementCount).toBe(0)
 
     await page.getByRole('tab', { name: '图生图' }).click()
     await formField(1)

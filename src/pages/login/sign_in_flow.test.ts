@@ -214,7 +214,7 @@ describe('the sign-in sequence', () => {
     const { phone, keys } = await signInPages()
     typePhoneAndCode(phone!)
     phone!.onTapLogin()
-    navigator.close(keys['/login'])
+    navigator.close(keys['/login']!)
     await recorder.settled()
     expect(stackNames()).toEqual(['/tabbar'])
   })
