@@ -5,6 +5,7 @@ import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
 import { urlLauncher, type FakeUrlLauncher } from '@/platform/url_launcher'
 import { appInfo, type FakeAppInfo } from '@/platform/app_info'
+import { wechatSdk, type FakeWechatSdk } from '@/platform/wechat_sdk'
 import { GlobalController } from '@/controller/global_controller'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
@@ -40,6 +41,18 @@ async function openBindPage(device: { wechat: boolean; huawei: boolean }): Promi
 }
 
 describe('the binding page', () => {
+  it('its back arrow leaves the page with no result and ends its WeChat subscription', async () => {
+    const closed = openBindPage({ wechat: true, huawei: false })
+    await expect.element(page.getByText('微信号')).toBeVisible()
+    const wechat = wechatSdk() as FakeWechatSdk
+    await expect.poll(() => wechat.listeners.size).toBe(1)
+
+    await page.getByRole('button', { name: '返回' }).click()
+    expect(await closed).toBeUndefined()
+    expect(navigator.stack.map((entry) => entry.name)).toEqual(['/setting'])
+    expect(wechat.listeners.size).toBe(0)
+  })
+
   // Rows of 57 with a thin line after the phone row, after the WeChat row and before the
   // Huawei row, each shown only with its row.
   it.each([
