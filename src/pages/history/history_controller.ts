@@ -4,6 +4,7 @@ import { navigator } from '@/platform/navigation'
 import { Routes } from '@/route'
 import { ApiRequest } from '@/common/api_request'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { Storage } from '@/storage/storage'
 import { TaskStatus, type ImageModel } from '@/models/generation_models'
 import type { ResultArgs } from '@/controller/result_controller'
@@ -51,6 +52,7 @@ export class HistoryController implements Closable {
   private _generation = 0
   private _refreshesRunning = 0
   private _loadMore: Promise<void> | undefined
+  private readonly _deletion = new OneAtATime()
 
   constructor(private readonly _service: HistoryService = ApiRequest) {}
 
@@ -151,9 +153,14 @@ export class HistoryController implements Closable {
 
   /**
    * Deletes the selection on the service (no confirmation) and reloads. Edit mode ends only when
-   * the deletion went through; a failed one keeps the selection for another try.
+   * the deletion went through; a failed one keeps the selection for another try. A tap while
+   * one runs does nothing.
    */
-  async deleteSelected(): Promise<void> {
+  deleteSelected(): Promise<void> {
+    return this._deletion.run(() => this._deleteSelected())
+  }
+
+  private async _deleteSelected(): Promise<void> {
     ApplicationUtils.showLoading()
     try {
       const deleted = await this._service.deleteTask(this._selectedIds.value)

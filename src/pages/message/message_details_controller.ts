@@ -3,6 +3,7 @@ import { ApiRequest } from '@/common/api_request'
 import { decodeJson, encodeJson } from '@/models/json_text'
 import { MessageListModel } from '@/models/message_models'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { ToastUtils } from '@/utils/toast_utils'
 import { Alert } from '@/utils/alert'
 import { openServiceLink } from '@/utils/service_link'
@@ -25,6 +26,7 @@ export class MessageDetailsController {
   readonly itemData: MessageListModel
   /** The category icon text handed on by the list. */
   readonly url: string
+  private readonly _sending = new OneAtATime()
 
   /**
    * `closePage` closes this page's own entry (and the sheet above it), doing nothing once the
@@ -63,8 +65,20 @@ export class MessageDetailsController {
     })
   }
 
-  /** Sends the feedback; on success the sheet and this page close and the list reloads. */
-  async reportIssues(
+  /**
+   * Sends the feedback; on success the sheet and this page close and the list reloads. Feedback
+   * handed on while one is being sent is dropped.
+   */
+  reportIssues(
+    content: string,
+    messageID: string,
+    contact: string,
+    files: readonly PictureFile[],
+  ): Promise<void> {
+    return this._sending.run(() => this._reportIssues(content, messageID, contact, files))
+  }
+
+  private async _reportIssues(
     content: string,
     messageID: string,
     contact: string,
