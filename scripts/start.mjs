@@ -1,8 +1,8 @@
 // `npm start`: installs what is missing, then serves the app and the mock service.
 // MOCK_PORT (8787) and APP_PORT (5173) choose the ports; VITE_SERVICE_HOST and
 // VITE_AGREEMENT_HOST point the app elsewhere than this mock service.
-import { spawn } from 'node:child_process'
 import { ensurePackages } from './ensure.mjs'
+import { supervise } from './supervise.mjs'
 
 ensurePackages()
 
@@ -15,20 +15,33 @@ const appEnv = {
   VITE_AGREEMENT_HOST: process.env.VITE_AGREEMENT_HOST ?? mockHost,
 }
 
-const children = [
-  spawn('npx', ['tsx', 'mock-service/main.ts'], {
-    stdio: 'inherit',
+// Each runs in one process of ours (no npx, no tsx launcher), so an ended one is reaped at once
+// and Vite's lock of this checkout never sees a stale process holding it.
+const [, app] = supervise([
+  {
+    name: 'the mock service',
+    command: process.execPath,
+    args: ['--import', 'tsx', 'mock-service/main.ts'],
     env: { ...process.env, MOCK_PORT: mockPort },
-  }),
-  spawn(
-    'npx',
-    ['vite', '--host', '127.0.0.1', '--port', appPort, '--strictPort', '--clearScreen', 'false'],
-    { stdio: ['inherit', 'pipe', 'inherit'], env: appEnv },
-  ),
-]
+  },
+  {
+    name: 'the development server',
+    command: process.execPath,
+    args: [
+      'node_modules/vite/bin/vite.js',
+      '--host',
+      '127.0.0.1',
+      '--port',
+      appPort,
+      '--strictPort',
+      '--clearScreen',
+      'false',
+    ],
+    env: appEnv,
+  },
+])
 
-children[1].stdout.on('data', (chunk) => {
-  process.stdout.write(chunk)
+app.stdout.on('data', (chunk) => {
   if (String(chunk).includes('ready')) {
     console.log(
       `\nOrvalis: open http://127.0.0.1:${appPort} in a phone-sized window (375 × 667);` +
@@ -36,8 +49,3 @@ children[1].stdout.on('data', (chunk) => {
     )
   }
 })
-
-const stop = () => children.forEach((child) => child.kill())
-process.on('SIGINT', stop)
-process.on('SIGTERM', stop)
-children.forEach((child) => child.on('exit', stop))

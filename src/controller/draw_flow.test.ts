@@ -68,7 +68,7 @@ describe('form to waiting page to result page against the service', () => {
     expect(tracked).toEqual([['draw_begin', expect.objectContaining({ draw_number: 3 })]])
 
     const page = waitingPage()
-    await vi.waitFor(() => expect(page.isPolling).toBe(true))
+    await vi.waitFor(() => expect(page.isPolling.value).toBe(true))
     expect(polls(task!.taskID)).toBe(1)
     await vi.advanceTimersByTimeAsync(5_000)
     await vi.waitFor(() => expect(stackNames()).toEqual(['/draw', '/result']))

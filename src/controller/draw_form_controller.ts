@@ -9,6 +9,7 @@ import { GlobalController } from '@/controller/global_controller'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { OneAtATime } from '@/utils/one_at_a_time'
 import { ToastUtils } from '@/utils/toast_utils'
+import { LatestAnswer } from '@/utils/latest_answer'
 import { cutToCodeUnits, isBlank, limitCharacters } from '@/utils/text_limit'
 import type { LoadingArgs } from '@/controller/loading_controller'
 
@@ -107,7 +108,7 @@ export abstract class DrawFormController {
 
   /** The generation configuration; none until loaded and after a failed load. */
   config: ConfigModel | undefined
-  private _configRequest: Promise<void> | undefined
+  private readonly _configRequest = new LatestAnswer()
   private readonly _submission = new OneAtATime()
 
   /** The button label while signed out. */
@@ -138,13 +139,12 @@ export abstract class DrawFormController {
 
   /** Loads the configuration and fills the lists of the zone shown. */
   initData(): Promise<void> {
-    this._configRequest ??= (async () => {
+    return this._configRequest.join(async () => {
       this.config = await this._service.getConfig()
       this.setSizeData()
       this.setStyleData()
       debugLog(`config: ${describeConfig(this.config)}`)
-    })().finally(() => (this._configRequest = undefined))
-    return this._configRequest
+    })
   }
 
   switchVipStyle(vip: boolean): void {

@@ -95,7 +95,7 @@ describe('the waiting page polls at once, then every 5 seconds, until the task e
     expect(stackNames()).toEqual(stack)
     expect(service.sent).toHaveLength(queries)
     expect(service.getUserInfo).toHaveBeenCalledTimes(refreshes)
-    expect(page.isPolling).toBe(stack.includes('/loading'))
+    expect(page.isPolling.value).toBe(stack.includes('/loading'))
   })
 
   it('asks again 5 seconds after the first generating reply, then every 5 seconds', async () => {
@@ -141,7 +141,7 @@ describe('replies after the page closed or polling ended are ignored', () => {
     await tick()
     expect(stackNames()).toEqual(['/draw'])
     expect(service.sent).toHaveLength(1)
-    expect(page.isPolling).toBe(false)
+    expect(page.isPolling.value).toBe(false)
   })
 
   it('two replies in flight: the page navigates once', async () => {

@@ -111,14 +111,12 @@ const writes: { name: string; start: () => Write & { again: () => void } }[] = [
     start: () => {
       const call = held(false)
       const bind = new BindController({
-        api: {
-          bindbonus: async () => [],
-          bindwx: no,
-          unBindwx: call.call,
-          bindHuawei: no,
-          unBindhuiwei: no,
-          getUserInfo: no,
-        },
+        bindbonus: async () => [],
+        bindwx: no,
+        unBindwx: call.call,
+        bindHuawei: no,
+        unBindhuiwei: no,
+        getUserInfo: no,
       })
       return { ...call, again: () => void bind._unbindWx() }
     },

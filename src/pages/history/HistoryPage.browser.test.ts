@@ -117,7 +117,7 @@ describe('the history grid', () => {
     expect(fifth.height).toBeCloseTo(first.height, 0)
     await page.getByText('编辑').click()
     await page.getByText('全选').click()
-    expect(controller.selectedIds).toHaveLength(2_000)
+    expect(controller.selectedIds.value).toHaveLength(2_000)
   })
 
   it('in edit mode shades unselected tiles and marks all but generating ones', async () => {
@@ -129,8 +129,8 @@ describe('the history grid', () => {
     expect(document.querySelectorAll('.history-tile__shade')).toHaveLength(0)
     expect(document.querySelectorAll('.history-tile__check')).toHaveLength(5)
 
-    controller.selectItem(controller.items[0])
-    controller.selectItem(controller.items[2])
+    controller.selectItem(controller.items.value[0])
+    controller.selectItem(controller.items.value[2])
     await expect.element(page.getByText('全选', { exact: true })).toBeVisible()
     expect(document.querySelectorAll('.history-tile__shade')).toHaveLength(2)
     await page.screenshot({ path: '../../../.test-output/screenshots/history-editing.png' })

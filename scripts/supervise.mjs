@@ -1,0 +1,93 @@
+// Keeps a few long-running commands (a server, a service) up together and ends them together.
+import { spawn } from 'node:child_process'
+import { constants } from 'node:os'
+
+const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
+
+/**
+ * Starts every command in its own process group and stops all groups as soon as one command ends
+ * or this process gets SIGINT, SIGTERM or SIGHUP; a second such signal kills them outright.
+ * When every group is gone, a stop by signal ends this process by that same signal (a shell shows
+ * 128 + its number), and a command that ended by itself exits 1 with a line naming it.
+ * @param {{ name: string, command: string, args: string[], env?: NodeJS.ProcessEnv }[]} commands
+ * @returns {import('node:child_process').ChildProcess[]} the children, their output piped here
+ */
+export function supervise(commands) {
+  let stopSignal
+  let failure
+  let stopping = false
+  let open = commands.length
+
+  // A closed terminal must not keep us from ending the children.
+  process.stdout.on('error', () => {})
+  process.stderr.on('error', () => {})
+
+  const children = commands.map(({ name, command, args, env }) => {
+    // Their own group (and no terminal): a signal reaches npx, tsx and their children alike, and
+    // only through us.
+    const child = spawn(command, args, {
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: env ?? process.env,
+    })
+    child.stdout.on('data', (chunk) => process.stdout.write(chunk))
+    child.stderr.on('data', (chunk) => process.stderr.write(chunk))
+    child.on('error', (error) => {
+      failure ??= `${name} could not start: ${error.message}`
+      stop()
+    })
+    child.on('exit', (code, signal) => {
+      if (!stopping) failure ??= `${name} ended by itself (${signal ?? `exit code ${code}`})`
+      stop()
+    })
+    // The pipes close only when the last process of the group holding them has ended.
+    child.on('close', () => {
+      open -= 1
+      if (open === 0) finish()
+    })
+    return child
+  })
+
+  function signalGroups(signal) {
+    for (const child of children) {
+      if (child.pid === undefined) continue
+      try {
+        process.kill(-child.pid, signal)
+      } catch {
+        // That group is gone already.
+      }
+    }
+  }
+
+  function stop() {
+    if (stopping) return
+    stopping = true
+    signalGroups('SIGTERM')
+  }
+
+  function finish() {
+    for (const signal of STOP_SIGNALS) process.removeAllListeners(signal)
+    if (stopSignal) {
+      process.kill(process.pid, stopSignal)
+      // Should the signal be slow to arrive, leave with the status a shell would show for it.
+      setTimeout(() => process.exit(128 + constants.signals[stopSignal]), 1000)
+      return
+    }
+    console.error(`Stopped: ${failure}.`)
+    process.exit(1)
+  }
+
+  for (const signal of STOP_SIGNALS) {
+    process.on(signal, () => {
+      if (stopping) {
+        signalGroups('SIGKILL')
+        return
+      }
+      stopSignal = signal
+      console.log(`\nStopping (${signal})…`)
+      stop()
+    })
+  }
+
+  return children
+}

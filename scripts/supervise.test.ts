@@ -1,0 +1,126 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process'
+import { once } from 'node:events'
+import { pathToFileURL } from 'node:url'
+import { afterEach, describe, expect, it } from 'vitest'
+
+// A stand-in for `npx tsx …`: a command whose work runs in a grandchild, both reporting their pid.
+const GRANDCHILD = `
+if (process.argv[2] === 'stubborn') process.on('SIGTERM', () => {})
+console.log('grandchild ' + process.argv[1] + ' ' + process.pid)
+setInterval(() => {}, 1 << 30)
+`
+const CHILD = `
+const { spawn } = require('node:child_process')
+spawn(process.execPath, ['-e', process.env.GRANDCHILD, ...process.argv.slice(1)], { stdio: 'inherit' })
+process.on('SIGUSR1', () => process.exit(3))
+console.log('child ' + process.argv[1] + ' ' + process.pid)
+setInterval(() => {}, 1 << 30)
+`
+
+const SUPERVISE = pathToFileURL(`${import.meta.dirname}/supervise.mjs`).href
+
+interface Run {
+  process: ChildProcess
+  pids: Map<string, number>
+  stdout: () => string
+  stderr: () => string
+}
+
+/** Supervises stand-ins `a` and `b` in a process of its own; resolves once all four are up. */
+async function superviseStandIns(stubborn = false): Promise<Run> {
+  const commands = ['a', 'b'].map((name) => ({
+    name: `stand-in ${name}`,
+    command: process.execPath,
+    args: ['-e', CHILD, name, stubborn ? 'stubborn' : ''],
+    env: { ...process.env, GRANDCHILD },
+  }))
+  const driver = `
+    import { supervise } from ${JSON.stringify(SUPERVISE)}
+    supervise(${JSON.stringify(commands)})
+  `
+  const child = spawn(process.execPath, ['--input-type=module', '-e', driver], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let stdout = ''
+  let stderr = ''
+  child.stderr.on('data', (chunk) => (stderr += chunk))
+  const pids = new Map<string, number>()
+  await new Promise<void>((resolve, reject) => {
+    child.on('exit', () => reject(new Error(`supervisor ended early: ${stderr}`)))
+    child.stdout.on('data', (chunk) => {
+      stdout += chunk
+      for (const [, who, pid] of stdout.matchAll(/^((?:grand)?child [ab]) (\d+)$/gm)) {
+        pids.set(who, Number(pid))
+      }
+      if (pids.size === 4) resolve()
+    })
+  })
+  const run = { process: child, pids, stdout: () => stdout, stderr: () => stderr }
+  runs.push(run)
+  return run
+}
+
+const runs: Run[] = []
+
+// Whatever a failed test left running.
+afterEach(() => {
+  for (const run of runs.splice(0)) {
+    for (const pid of [run.process.pid!, ...run.pids.values()]) {
+      try {
+        process.kill(pid, 'SIGKILL')
+      } catch {
+        // Gone, as it should be.
+      }
+    }
+  }
+})
+
+function ended(run: Run): Promise<[number | null, NodeJS.Signals | null]> {
+  return once(run.process, 'exit') as Promise<[number | null, NodeJS.Signals | null]>
+}
+
+/** An ended process whose parent died first may linger unreaped; it counts as gone. */
+function alive(pid: number): boolean {
+  const state = spawnSync('ps', ['-o', 'stat=', '-p', String(pid)], { encoding: 'utf8' }).stdout
+  return state.trim() !== '' && !state.trim().startsWith('Z')
+}
+
+const survivors = (run: Run) => [...run.pids].filter(([, pid]) => alive(pid)).map(([who]) => who)
+
+describe('the supervisor ends every process of both commands, however it stops', () => {
+  it.each(['SIGINT', 'SIGTERM', 'SIGHUP'] as const)(
+    'a %s ends both and then this process by the same signal',
+    async (signal) => {
+      const run = await superviseStandIns()
+      const exit = ended(run)
+      run.process.kill(signal)
+      expect(await exit).toEqual([null, signal])
+      expect(survivors(run)).toEqual([])
+    },
+  )
+
+  it.each([
+    ['exits with a code', 'SIGUSR1', 'exit code 3'],
+    ['is killed', 'SIGKILL', 'SIGKILL'],
+  ] as const)('a command that %s ends the other, exit 1 naming it', async (_, signal, how) => {
+    const run = await superviseStandIns()
+    const exit = ended(run)
+    process.kill(run.pids.get('child a')!, signal)
+    expect(await exit).toEqual([1, null])
+    expect(run.stderr()).toContain(`stand-in a ended by itself (${how})`)
+    expect(survivors(run)).toEqual([])
+  })
+
+  it('a second signal kills what ignored the first', async () => {
+    const run = await superviseStandIns(true)
+    const exit = ended(run)
+    const stopping = new Promise<void>((resolve) =>
+      run.process.stdout!.on('data', () => run.stdout().includes('Stopping') && resolve()),
+    )
+    run.process.kill('SIGTERM')
+    await stopping
+    run.process.kill('SIGTERM')
+    expect(await exit).toEqual([null, 'SIGTERM'])
+    expect(survivors(run)).toEqual([])
+  })
+})
