@@ -53,7 +53,7 @@ test('the history keeps its ten pictures through a 500 on the next refresh; a pu
   // At its end the list asked for a further page, which was empty.
   await expect.poll(() => answers).toContain('1:200')
   const settled = answers.length
-  // The refreshes since; the empty further page is asked again at the end after each touch.
+  // A touch lets the list ask the empty further page again; only the refreshes count here.
   const refreshes = () => answers.slice(settled).filter((answer) => answer.startsWith('0:'))
 
   await request.post(`${MOCK_URL}/__control/scenario`, {
