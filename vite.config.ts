@@ -7,6 +7,7 @@ import { chromiumArgs, chromiumPath } from './scripts/chromium.ts'
 import { mockServiceCommands } from './mock-service/test_commands.ts'
 import { releaseSettingsGuard } from './scripts/release_settings.ts'
 import { firstScreenPreload } from './scripts/first_screen_preload.ts'
+import { DESIGN_WIDTH } from './src/utils/design_size.ts'
 import packageJson from './package.json' with { type: 'json' }
 
 /**
@@ -58,7 +59,7 @@ export default defineConfig({
   css: {
     postcss: {
       // Design points are written as px on a 375-wide canvas and scale with the screen width.
-      plugins: [pxToViewport({ viewportWidth: 375, unitPrecision: 5, minPixelValue: 1 })],
+      plugins: [pxToViewport({ viewportWidth: DESIGN_WIDTH, unitPrecision: 5, minPixelValue: 1 })],
     },
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },

@@ -6,12 +6,13 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
 import { startMockServer } from '../mock-service/server.ts'
 import { buildAll } from './builds.ts'
 import { serveFolder } from './serve.ts'
-import { BLANK_TEXT, CONSENT_TEXT, DRAW_TEXT, measureLoad, type Load } from './first_screen.ts'
+import { measureFirstScreens } from './first_screen.ts'
 import { measureFling, type Fling, type Quilt } from './history_fling.ts'
 import { messagesFling } from './messages_fling.ts'
-import { median, ms, ratio } from './stats.ts'
+import { ms, ratio } from './stats.ts'
 
-const ROUNDS = 7
+/** Paired rounds of the first screen: enough that two runs agree to a tenth on each ratio. */
+const FIRST_SCREEN_ROUNDS = 11
 const HISTORY_SIZES = [2_000, 10_000]
 const QUILTS: Quilt[] = ['tanstack', 'scroller', 'plain']
 const only = process.argv[2]
@@ -51,27 +52,7 @@ async function firstScreen(): Promise<void> {
     'CapacitorStorage.is_agree_privacy': 'true',
     'capacitor-storage_access_token': await guestToken('benchreturn'),
   }
-  const loads: Record<'blank' | 'first' | 'second', Load[]> = { blank: [], first: [], second: [] }
-  for (let round = 0; round < ROUNDS; round++) {
-    loads.blank.push(await measureLoad(browser, blank!, BLANK_TEXT))
-    loads.first.push(await measureLoad(browser, app!, CONSENT_TEXT))
-    loads.second.push(await measureLoad(browser, app!, DRAW_TEXT, returning))
-  }
-  const of = (which: Load[], key: keyof Load) => {
-    const values = which.map((load) => load[key]).filter((value) => value !== undefined)
-    return values.length ? median(values) : undefined
-  }
-  const base = of(loads.blank, 'text')!
-  const line = (label: string, value: number | undefined, goal = '') =>
-    console.log(`  ${label.padEnd(40)}${ms(value).padStart(8)}  ${ratio(value, base)}${goal}`)
-  console.log(
-    `\nFirst screen: median of ${ROUNDS} interleaved cold loads, 375 × 667, CPU 4× slower`,
-  )
-  line('blank Vue + Vant page, text painted', base)
-  line('consent dialog text painted', of(loads.first, 'text'), '  (goal 1.4 ×)')
-  line('welcome picture painted', of(loads.first, 'picture'), '  (goal 1.2 ×)')
-  line(`second launch, "${DRAW_TEXT}" painted`, of(loads.second, 'text'))
-  console.log(`    of which start-up's awaited steps ${ms(of(loads.second, 'startUp'))}`)
+  await measureFirstScreens(browser, { app: app!, blank: blank! }, returning, FIRST_SCREEN_ROUNDS)
 }
 
 async function historyFling(): Promise<void> {

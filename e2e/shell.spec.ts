@@ -58,15 +58,26 @@ test.describe('the four tabs', () => {
     await expect(badge).toHaveText(/^[1-9]\d*$/)
     await shot(page, 'badge')
 
+    // Further pages the service answered empty.
+    const emptyPages: string[] = []
+    page.on('response', async (response) => {
+      const url = new URL(response.url())
+      const number = url.searchParams.get('page')
+      if (url.pathname !== '/image' || number === null || number === '0') return
+      const body = (await response.json().catch(() => undefined)) as { data?: unknown } | undefined
+      if (Array.isArray(body?.data) && body.data.length === 0) emptyPages.push(number)
+    })
     await tab(page, '创作历史').click()
     await expect(shell(page).locator('.history-tile__picture').first()).toBeVisible()
     await shot(page, 'history_tab')
-    // Scrolled to its end, the list has asked for every seeded picture.
+    // Scrolled to its end, the list has asked for every seeded picture; an empty page is not an
+    // end for good (a picture finishing later still comes), so it says nothing of one.
     const grid = shell(page).locator('.history-grid')
     await expect(async () => {
       await grid.evaluate((element) => element.scrollTo(0, element.scrollHeight))
-      await expect(grid.getByText('没有更多了')).toBeVisible({ timeout: 500 })
+      expect(emptyPages).not.toEqual([])
     }).toPass()
+    await expect(grid.getByText('没有更多了')).toHaveCount(0)
 
     await tab(page, '消息').click()
     await expect(shell(page).getByText('消息中心')).toBeVisible()

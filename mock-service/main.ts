@@ -6,6 +6,5 @@ const port = Number(process.env.MOCK_PORT ?? 8787)
 // trying faults by hand); SMS codes are printed on this console either way.
 const control = process.env.MOCK_CONTROL === '1'
 
-startMockServer({ port, logToConsole: true, control }).then(({ baseUrl }) => {
-  console.log(`mock service on ${baseUrl}`)
-})
+const { baseUrl } = await startMockServer({ port, logToConsole: true, control })
+console.log(`mock service on ${baseUrl}`)

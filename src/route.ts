@@ -68,6 +68,11 @@ export class Routes {
 
   static readonly INIT_ROUTER = Routes.WELCOME
 
+  /** Starts fetching the tab shell, which a launch with stored consent opens right after welcome. */
+  static preloadTabShell(): void {
+    TabbarPage.preload()
+  }
+
   static readonly all: RouteTable = {
     [Routes.WELCOME]: {
       component: lazyPage(() => import('@/pages/welcome/WelcomePage.vue')),

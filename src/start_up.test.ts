@@ -74,3 +74,18 @@ describe('start-up', () => {
     expect(navigator.stack.at(-1)?.name).toBe('/welcome')
   })
 })
+
+describe("the tab shell's code", () => {
+  it.each([
+    { consent: true, preloads: 1 },
+    { consent: false, preloads: 0 },
+  ])(
+    'is fetched before the set-ups when consent is stored ($consent): $preloads',
+    async ({ consent, preloads }) => {
+      if (consent) preferences.values.set('is_agree_privacy', 'true')
+      const identityAtPreload: (string | undefined)[] = []
+      await startUp('#app', () => identityAtPreload.push(deviceInfo().uuid))
+      expect(identityAtPreload).toEqual(Array.from({ length: preloads }, () => undefined))
+    },
+  )
+})

@@ -3,9 +3,16 @@ import { debugLog } from '@/platform/debug_log'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { MyApp } from './my_app'
+import { Routes } from './route'
 
-/** Start-up, each step finished before the next. */
-export async function startUp(selector = '#app'): Promise<void> {
+/**
+ * Start-up, each step finished before the next. `preloadTabShell` is called once consent is
+ * known to be stored, before the set-ups run.
+ */
+export async function startUp(
+  selector = '#app',
+  preloadTabShell = (): void => Routes.preloadTabShell(),
+): Promise<void> {
   // Timed, so a profile (and the benchmark) shows what the first screen waits for.
   const started = performance.now()
   await systemChrome().setTransparentDarkStatusBar()
@@ -13,6 +20,8 @@ export async function startUp(selector = '#app'): Promise<void> {
   await InnerStorage.instance.init()
   if (Storage.isAgreePrivacy()) {
     debugLog('privacy accepted earlier: setting up vendor services')
+    // The shell opens right after the welcome frame: its code is fetched while the set-ups run.
+    preloadTabShell()
     // Loaded only here and on consent: a first launch shows its dialog without the vendor code.
     const { runConsentedSetUps } = await import('./consented_set_ups')
     await runConsentedSetUps()

@@ -6,8 +6,9 @@ import { UserModel } from '@/models/account_models'
 import { analyticsClient, type FakeAnalyticsClient } from '@/platform/analytics_client'
 import { registry } from '@/platform/registry'
 import { secureStore } from '@/platform/secure_store'
-import { InnerStorage } from '@/storage/inner_storage'
+import { InnerStorage, innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
+import { deviceInfo } from '@/utils/device_info'
 import { useMockService } from '@/test/mock_service'
 import { captureDebugLines } from '@/test/debug_lines'
 import { FAULTS, REFUSED_MSG, TRANSPORT_FAILURE_TEXT, inAppToast } from '@/test/api_fixtures'
@@ -131,6 +132,25 @@ describe('the device code of a sign-in', () => {
       ['verifyCode', expect.any(String)],
       ['phoneNumber', PHONE],
     ])
+  })
+
+  it('damaged at launch: the token is dropped, the code made anew, and a guest sign-in goes out', async () => {
+    await secureStore().set('access_token', 'stale\ntoken')
+    await secureStore().set('uuid', '1766000000000设备码k3j9x0')
+    innerStorage.reset()
+    await InnerStorage.instance.init()
+    await deviceInfo().initDeviceInfo()
+    expect(Storage.isSignedIn()).toBe(false)
+
+    const user = await ApiRequest.loginGuest()
+    expect(user).toBeInstanceOf(UserModel)
+    const fresh = await Storage.uuid()
+    expect(fresh).toMatch(/^\d{13}[a-z0-9]{10}$/)
+    const [sent] = service.mock.state.requestsTo('/login/guest')
+    expect(JSON.parse(sent.body)).toEqual({ deviceCode: fresh })
+    expect(sent.headers.devicecode).toBe(fresh)
+    expect(sent.headers.token).toBeUndefined()
+    expect(Storage.accessToken()).toBe(user!.accessToken)
   })
 
   it('is sent as null by a guest sign-in on a device without one', async () => {

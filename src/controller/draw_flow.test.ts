@@ -8,7 +8,7 @@ import { inAppToast, platformToasts, REFUSED_MSG } from '@/test/api_fixtures'
 import { openDrawStack, stackNames, startApp } from '@/test/draw_fixtures'
 import type { GlobalController } from './global_controller'
 import { DrawController } from './draw_controller'
-import { LoadingController, POLL_INTERVAL_MS, type LoadingArgs } from './loading_controller'
+import { LoadingController, type LoadingArgs } from './loading_controller'
 import type { ResultArgs } from './result_controller'
 import type { MockUser } from '../../mock-service/state'
 
@@ -68,9 +68,9 @@ describe('form to waiting page to result page against the service', () => {
     expect(tracked).toEqual([['draw_begin', expect.objectContaining({ draw_number: 3 })]])
 
     const page = waitingPage()
-    await vi.waitFor(() => expect(page.isPolling).toBe(true))
+    await vi.waitFor(() => expect(page.isPolling.value).toBe(true))
     expect(polls(task!.taskID)).toBe(1)
-    await vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS)
+    await vi.advanceTimersByTimeAsync(5_000)
     await vi.waitFor(() => expect(stackNames()).toEqual(['/draw', '/result']))
     const result = navigator.stack.at(-1)!.args as ResultArgs
     expect(result.describe).toBe('  湖边的小屋 ')

@@ -7,7 +7,9 @@ import { debugLog } from '@/platform/debug_log'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { ToastUtils } from '@/utils/toast_utils'
+import { LatestAnswer } from '@/utils/latest_answer'
 import { cutToCodeUnits, isBlank, limitCharacters } from '@/utils/text_limit'
 import type { LoadingArgs } from '@/controller/loading_controller'
 
@@ -106,7 +108,8 @@ export abstract class DrawFormController {
 
   /** The generation configuration; none until loaded and after a failed load. */
   config: ConfigModel | undefined
-  private _configRequest: Promise<void> | undefined
+  private readonly _configRequest = new LatestAnswer()
+  private readonly _submission = new OneAtATime()
 
   /** The button label while signed out. */
   protected abstract readonly signedOutTitle: string
@@ -136,13 +139,12 @@ export abstract class DrawFormController {
 
   /** Loads the configuration and fills the lists of the zone shown. */
   initData(): Promise<void> {
-    this._configRequest ??= (async () => {
+    return this._configRequest.join(async () => {
       this.config = await this._service.getConfig()
       this.setSizeData()
       this.setStyleData()
       debugLog(`config: ${describeConfig(this.config)}`)
-    })().finally(() => (this._configRequest = undefined))
-    return this._configRequest
+    })
   }
 
   switchVipStyle(vip: boolean): void {
@@ -225,8 +227,12 @@ export abstract class DrawFormController {
     this._textLength.value = 0
   }
 
-  /** The generate button: the checks in order, then the submission (not waited for). */
+  /**
+   * The generate button: the checks in order, then the submission (not waited for). A tap while
+   * a submission runs does nothing.
+   */
   generateImage(): void {
+    if (this._submission.running) return
     if (!Storage.isSignedIn()) {
       void navigator.toNamed(Routes.LOGIN)
       return
@@ -246,7 +252,7 @@ export abstract class DrawFormController {
       ToastUtils.showToast('请先输入您的绘画描述！')
       return
     }
-    void this._generateImage()
+    void this._submission.run(() => this._generateImage())
   }
 
   async _generateImage(): Promise<void> {

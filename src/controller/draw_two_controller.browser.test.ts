@@ -28,7 +28,7 @@ afterEach(async () => {
 
 async function readyForm(): Promise<DrawTwoController> {
   const form = registry.put(DrawTwoController, () => new DrawTwoController())
-  await vi.waitFor(() => expect(form.templateList.value.length).toBeGreaterThan(0))
+  await expect.poll(() => form.templateList.value.length).toBeGreaterThan(0)
   return form
 }
 
@@ -41,10 +41,9 @@ async function pick(form: DrawTwoController, width: number, height: number): Pro
 async function submit(form: DrawTwoController): Promise<void> {
   const opened = stackNames().filter((name) => name === '/loading').length
   form.generateImage()
-  await vi.waitFor(
-    () => expect(stackNames().filter((name) => name === '/loading')).toHaveLength(opened + 1),
-    { timeout: 5000 },
-  )
+  await expect
+    .poll(() => stackNames().filter((name) => name === '/loading'))
+    .toHaveLength(opened + 1)
 }
 
 describe('an image-to-image task goes to the service as a multipart form', () => {

@@ -4,12 +4,7 @@ import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
 import { systemChrome, FakeSystemChrome } from '@/platform/system_chrome'
 import type { ResultModel } from '@/models/generation_models'
-import {
-  LoadingController,
-  POLL_INTERVAL_MS,
-  type LoadingService,
-  type ReviewPrompt,
-} from './loading_controller'
+import { LoadingController, type LoadingService, type ReviewPrompt } from './loading_controller'
 import type { ResultArgs } from './result_controller'
 import { openDrawStack, resultOf, stackNames, startApp, taskOf } from '@/test/draw_fixtures'
 import { Routes } from '@/route'
@@ -44,7 +39,7 @@ async function openWaitingPage(review?: ReviewPrompt): Promise<LoadingController
   return registry.put(LoadingController, create, key)
 }
 
-const tick = () => vi.advanceTimersByTimeAsync(POLL_INTERVAL_MS)
+const tick = () => vi.advanceTimersByTimeAsync(5_000)
 
 beforeEach(async () => {
   vi.useFakeTimers()
@@ -100,7 +95,21 @@ describe('the waiting page polls at once, then every 5 seconds, until the task e
     expect(stackNames()).toEqual(stack)
     expect(service.sent).toHaveLength(queries)
     expect(service.getUserInfo).toHaveBeenCalledTimes(refreshes)
-    expect(page.isPolling).toBe(stack.includes('/loading'))
+    expect(page.isPolling.value).toBe(stack.includes('/loading'))
+  })
+
+  it('asks again 5 seconds after the first generating reply, then every 5 seconds', async () => {
+    await openWaitingPage()
+    await service.answer(resultOf('generating'))
+    await vi.advanceTimersByTimeAsync(4_999)
+    expect(service.sent).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(service.sent).toHaveLength(2)
+    await service.answer(resultOf('generating'))
+    await vi.advanceTimersByTimeAsync(4_999)
+    expect(service.sent).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(service.sent).toHaveLength(3)
   })
 
   it.each([[['1.png', '2.png', '3.png']], [[]]])(
@@ -132,7 +141,7 @@ describe('replies after the page closed or polling ended are ignored', () => {
     await tick()
     expect(stackNames()).toEqual(['/draw'])
     expect(service.sent).toHaveLength(1)
-    expect(page.isPolling).toBe(false)
+    expect(page.isPolling.value).toBe(false)
   })
 
   it('two replies in flight: the page navigates once', async () => {

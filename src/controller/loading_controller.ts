@@ -1,3 +1,4 @@
+import { ref, type Ref } from 'vue'
 import { ApiRequest } from '@/common/api_request'
 import { TaskStatus, type ResultModel, type TaskModel } from '@/models/generation_models'
 import { navigator } from '@/platform/navigation'
@@ -30,6 +31,11 @@ export class LoadingController {
   private _querying = false
   private _ended = false
   private _closed = false
+  private readonly _isPolling = ref(false)
+
+  /** True while a periodic poll is set up. */
+  readonly isPolling: Readonly<Ref<boolean>> = this._isPolling
+  readonly describe: string
 
   constructor(
     readonly args: LoadingArgs,
@@ -37,15 +43,8 @@ export class LoadingController {
     private readonly _entryKey: string | undefined,
     private readonly _service: LoadingService = ApiRequest,
     private readonly _review: ReviewPrompt = rateManager(),
-  ) {}
-
-  get describe(): string {
-    return this.args.describe
-  }
-
-  /** True while a periodic poll is set up. */
-  get isPolling(): boolean {
-    return this._timer !== undefined
+  ) {
+    this.describe = args.describe
   }
 
   onInit(): void {
@@ -92,6 +91,7 @@ export class LoadingController {
     }
     if (status === TaskStatus.generating) {
       this._timer ??= setInterval(() => void this._pollingQuery(), POLL_INTERVAL_MS)
+      this._isPolling.value = true
       return
     }
     // Failed, or no reply: the endpoint's toast (if any) has said why.
@@ -113,6 +113,7 @@ export class LoadingController {
   private _stopTimer(): void {
     clearInterval(this._timer)
     this._timer = undefined
+    this._isPolling.value = false
   }
 
   private _leave(): void {

@@ -189,6 +189,20 @@ describe('screenshots: at most three, in pick order', () => {
     expect(form.imageList.value.at(-1)!.path).toBe('/picked/c.jpg')
   })
 
+  it('a picker answering after the form closed adds nothing', async () => {
+    const form = questionPage()
+    let answerLate!: (picked: PictureFile) => void
+    alerts().answers.push(true)
+    picker().answers.push(new Promise((resolve) => (answerLate = resolve)))
+    const late = form.pickImage()
+    await settle()
+    expect(picker().answers).toEqual([])
+    form.onClose()
+    answerLate(file('late'))
+    await late
+    expect(form.imageList.value).toEqual([])
+  })
+
   it('"清空" empties the description only', async () => {
     const form = filled(questionPage(), '内容', '联系')
     await pick(form, file('a'))

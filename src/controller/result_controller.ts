@@ -33,6 +33,8 @@ export class ResultController {
   /** The picture shown large in page mode. */
   readonly currentPreviewImagePath: Readonly<Ref<string>> = this._currentPreviewImagePath
 
+  /** One picture: no mode switches and no thumbnails. */
+  readonly isSingle: boolean
   /** The four picture places; a place without a picture is undefined. */
   readonly shownPaths: ComputedRef<(string | undefined)[]>
 
@@ -40,14 +42,11 @@ export class ResultController {
     readonly args: ResultArgs,
     private readonly _save: PictureSave = (url) => ApiRequest.downloadToGallery(url),
   ) {
+    this.isSingle = args.isSingle === true
     this._currentPreviewImagePath.value = args.imagePaths[0] ?? ''
     this.shownPaths = computed(() =>
       Array.from({ length: SHOWN_PICTURES }, (_, index) => args.imagePaths[index]),
     )
-  }
-
-  get isSingle(): boolean {
-    return this.args.isSingle === true
   }
 
   setPageStyle(page: boolean): void {
@@ -93,7 +92,8 @@ export class ResultController {
         if (toSettings && (await permissions().openAppSettings())) await this.saveImage()
         return
       }
-      default:
+      case 'restricted':
+      case 'limited':
         return
     }
   }

@@ -192,7 +192,7 @@ describe('a page change', () => {
 
       shell._onItemTapped(index)
       await vi.waitFor(() => expect(paths()).toEqual(asks))
-      expect([shell.currentIndex.value, history.isEditing, rate.shows]).toEqual([
+      expect([shell.currentIndex.value, history.isEditing.value, rate.shows]).toEqual([
         index,
         false,
         shows,

@@ -277,15 +277,22 @@ async function transmit(options: RequestOptions): Promise<HttpResponse> {
   token?.signal.addEventListener('abort', onCancel, { once: true })
   let timer = startTimer(options.connectTimeoutMs, () => abort(FailureKind.connectionTimeout))
   try {
-    let reply: Response
+    let request: Request
     try {
       const { headers, body } = wireBody(options)
-      reply = await fetch(requestUrl(options), {
+      request = new Request(requestUrl(options), {
         method: options.method,
         headers,
         body,
         signal: controller.signal,
       })
+    } catch (error) {
+      // Nothing left the device (a header value no request can carry, say): not a network fault.
+      throw fail(FailureKind.unknown, `The request could not be built: ${causeText(error)}`, error)
+    }
+    let reply: Response
+    try {
+      reply = await fetch(request)
     } catch (error) {
       const kind = abortedAs ?? FailureKind.connectionError
       throw fail(kind, messageOf(kind, error), error)

@@ -233,6 +233,22 @@ describe('a failed request carries its transport error code', () => {
   })
 
   it.each([
+    ['a brand beyond Latin-1', () => (deviceInfo().brand = '华为')],
+    ['a version with a line break', () => (deviceInfo().version = '2.3\n4')],
+  ])(
+    'a request that cannot be built (%s) sends nothing and is no connection failure',
+    async (_, damage) => {
+      await signInAndConsent()
+      damage()
+      const loopback = await serve(OK)
+      const failure = (await rejectionOf(HttpManager.get('/x', FactoryModel.json))) as HttpFailure
+      expect(loopback.received).toEqual([])
+      expect(failure.kind).toBe(FailureKind.unknown)
+      expect(String(failure)).toBe('请求失败，请稍后重试\nError: 0unknown')
+    },
+  )
+
+  it.each([
     ['get', () => HttpManager.get('/x', FactoryModel.json), true],
     ['post', () => HttpManager.post('/x', FactoryModel.json), true],
     ['delete', () => HttpManager.delete('/x', FactoryModel.json), false],

@@ -31,12 +31,7 @@ export const backButton = facility<BackButtonSource>(
   () => new FakeBackButton(),
 )
 
-export class FakeBackButton implements BackButtonSource {
-  private _onBack: (() => void) | undefined
-  listen(onBack: () => void): void {
-    this._onBack = onBack
-  }
-  press(): void {
-    this._onBack?.()
-  }
+/** Tests go back through the navigator, so the fake only takes the listener. */
+class FakeBackButton implements BackButtonSource {
+  listen(): void {}
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
-import { h } from 'vue'
+import { h, nextTick } from 'vue'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { anyRoutes } from '@/test/any_routes'
 import { lazyPage, type PageModule } from './lazy_page'
@@ -38,5 +38,31 @@ describe('a page whose chunk fails to load', () => {
     void open()
     await expect.element(page.getByText('结果页')).toBeVisible()
     expect(chunk.loads).toBe(3)
+  })
+})
+
+describe('a preloaded page', () => {
+  it('is built in the same pass as its opening, from the one load', async () => {
+    const { chunk, component } = flakyChunk(0)
+    component.preload()
+    await expect.poll(() => chunk.loads).toBe(1)
+    // Let the load settle before opening, as a launch does while the welcome frame shows.
+    await new Promise((resolve) => setTimeout(resolve))
+    mountNavigator({ '/ready': { component } })
+    void anyRoutes().toNamed('/ready', undefined)
+    await nextTick()
+    expect(document.body.textContent).toContain('结果页')
+    component.preload()
+    expect(chunk.loads).toBe(1)
+  })
+
+  it('whose preload failed loads when it opens', async () => {
+    const { chunk, component } = flakyChunk(1)
+    component.preload()
+    await expect.poll(() => chunk.loads).toBe(1)
+    mountNavigator({ '/later': { component } })
+    void anyRoutes().toNamed('/later', undefined)
+    await expect.element(page.getByText('结果页')).toBeVisible()
+    expect(chunk.loads).toBe(2)
   })
 })

@@ -7,12 +7,18 @@ export interface PageModule {
   default: Component
 }
 
+/** A page in its own chunk; `preload` fetches it ahead of its first opening. */
+export type LazyPage = Component & {
+  /** Starts loading the chunk, so the page is built at once when it opens; a failure is left to the opening. */
+  readonly preload: () => void
+}
+
 /**
- * A route page in its own chunk, loaded when first opened. A load that fails (offline) shows a
- * notice with a retry button instead of a blank screen and is tried again on the next opening:
- * unlike Vue's own async components, a failure is never kept as the answer.
+ * A route page in its own chunk, loaded when first opened (or preloaded). A load that fails
+ * (offline) shows a notice with a retry button instead of a blank screen and is tried again on the
+ * next opening: unlike Vue's own async components, a failure is never kept as the answer.
  */
-export function lazyPage(load: () => Promise<PageModule>): Component {
+export function lazyPage(load: () => Promise<PageModule>): LazyPage {
   let loaded: Component | undefined
   let loading: Promise<Component> | undefined
   const loadOnce = (): Promise<Component> =>
@@ -24,7 +30,7 @@ export function lazyPage(load: () => Promise<PageModule>): Component {
       },
     ))
 
-  return defineComponent({
+  const page = defineComponent({
     name: 'LazyPage',
     setup() {
       const page = shallowRef(loaded)
@@ -46,4 +52,8 @@ export function lazyPage(load: () => Promise<PageModule>): Component {
       }
     },
   })
+  const preload = (): void => {
+    if (!loaded) loadOnce().catch(() => undefined)
+  }
+  return Object.assign(page, { preload })
 }

@@ -6,7 +6,7 @@ import {
   type RouteArgs,
   type RouteName,
 } from './navigation'
-import { registry, type Closable, type ControllerClass } from './registry'
+import { registry, type ControllerClass } from './registry'
 
 const ENTRY: InjectionKey<NavEntry> = Symbol('nav-entry')
 const NAVIGATOR: InjectionKey<NavigationStack> = Symbol('navigator')
@@ -37,11 +37,36 @@ export function useRouteArgs<N extends RouteName>(route: N): RouteArgs[N] {
 }
 
 /**
- * Registers a page's controller, owned by the page's entry so it is released with it.
- * A class that is registered already keeps its instance and its owner.
+ * The one way a page or sheet gets its controller: registered under its class and owned by the
+ * page's entry, so it is released with it. A class that is registered already keeps its instance
+ * and its owner.
+ *
+ * `'whileMounted'` is for pages that delete their controller when they close, also as a tab's
+ * content built anew each showing: the page gives it up when it unmounts, and a page that finds
+ * the class registered by another page uses that instance, has it reload, and releases nothing.
  */
-export function usePageController<T>(cls: ControllerClass<T>, create: () => T): T {
-  return registry.put(cls, create, inject(ENTRY)?.key)
+export function usePageController<T>(cls: ControllerClass<T>, create: () => T): T
+export function usePageController<T extends Reloadable>(
+  cls: ControllerClass<T>,
+  create: () => T,
+  lifetime: 'whileMounted',
+): T
+export function usePageController<T>(
+  cls: ControllerClass<T>,
+  create: () => T,
+  lifetime?: 'whileMounted',
+): T {
+  const found = registry.maybeFind(cls)
+  const controller = registry.put(cls, create, inject(ENTRY)?.key)
+  if (lifetime !== 'whileMounted') return controller
+  if (found) {
+    void (controller as Reloadable).onRefresh()
+    return controller
+  }
+  onUnmounted(() => {
+    if (registry.maybeFind(cls) === controller) registry.delete(cls)
+  })
+  return controller
 }
 
 /** True while the calling page is the top page with no overlay above it. */
@@ -60,35 +85,7 @@ export function useCloseEntry(): (result?: unknown) => void {
   }
 }
 
-/** A controller that reloads; pages that may show twice, or as a tab's content, take one. */
+/** A controller that reloads; a `'whileMounted'` page's controller is one. */
 export interface Reloadable {
   onRefresh(): unknown
-}
-
-/**
- * Registers a page's controller, also when the page is a tab's content built anew each showing:
- * the page gives it up when it unmounts. A page that finds the class registered by another page
- * uses that instance, has it reload, and releases nothing.
- */
-export function useSharedPageController<T extends Reloadable>(
-  cls: ControllerClass<T>,
-  create: () => T,
-): T {
-  const found = registry.maybeFind(cls)
-  const controller = usePageController(cls, create)
-  if (found) {
-    void controller.onRefresh()
-    return controller
-  }
-  onUnmounted(() => {
-    if (registry.maybeFind(cls) === controller) registry.delete(cls)
-  })
-  return controller
-}
-
-/** A controller of this page alone, kept out of the registry; it closes when the page unmounts. */
-export function useOwnController<T extends Closable>(create: () => T): T {
-  const controller = create()
-  onUnmounted(() => controller.onClose?.())
-  return controller
 }

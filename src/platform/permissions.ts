@@ -62,7 +62,9 @@ function statusOf(state: PermissionAnswer[string]): PermissionStatus {
       return 'limited'
     case 'denied':
       return 'permanentlyDenied'
-    default:
+    case 'prompt':
+    case 'prompt-with-rationale':
+    case undefined:
       return 'denied'
   }
 }

@@ -1,6 +1,6 @@
 /** Controllers may end their timers and subscriptions here. */
 export interface Closable {
-  onInit?(): void
+  onInit?(): void | Promise<void>
   onClose?(): void
 }
 
@@ -23,7 +23,8 @@ export class Registry {
     if (existing) return existing.instance as T
     const instance = create()
     this._entries.set(cls, { instance, owner })
-    ;(instance as Closable).onInit?.()
+    // The page opens at once; a controller's start runs on without it.
+    void (instance as Closable).onInit?.()
     return instance
   }
 

@@ -13,7 +13,8 @@ export interface ScreenshotResult {
 
 self.addEventListener('message', (event: MessageEvent<ScreenshotJob>) => {
   const { id, blob } = event.data
-  encodeScreenshot(blob)
+  // A picture that cannot be encoded is answered as absent.
+  void encodeScreenshot(blob)
     .catch(() => undefined)
     .then((jpeg) => self.postMessage({ id, jpeg } satisfies ScreenshotResult))
 })

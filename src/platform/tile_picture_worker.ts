@@ -33,7 +33,8 @@ self.addEventListener('message', (event: MessageEvent<TilePictureMessage>) => {
   }
   const abort = new AbortController()
   running.set(message.id, abort)
-  scaled(message, abort.signal)
+  // A picture that cannot be scaled is answered as absent.
+  void scaled(message, abort.signal)
     .catch(() => undefined)
     .then((blob) => {
       running.delete(message.id)

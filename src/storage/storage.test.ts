@@ -62,6 +62,37 @@ describe('access token', () => {
   })
 })
 
+describe('stored values that no request header can carry', () => {
+  const DAMAGED = [
+    ['a line break', 'token\nrest'],
+    ['a carriage return', 'token\r'],
+    ['a non-Latin-1 character', 'token令牌'],
+    ['a control character', 'tok\u0001en'],
+  ]
+
+  it.each(DAMAGED)('a token with %s counts as signed out and is removed', async (_, token) => {
+    secure.values.set('access_token', token)
+    await InnerStorage.instance.init()
+    expect(Storage.isSignedIn()).toBe(false)
+    expect(Storage.accessToken()).toBeUndefined()
+    await new Promise((settle) => setTimeout(settle))
+    expect(secure.values.has('access_token')).toBe(false)
+  })
+
+  it.each(DAMAGED)('a device code with %s counts as none', async (_, code) => {
+    secure.values.set('uuid', code)
+    await expect(Storage.uuid()).resolves.toBeUndefined()
+  })
+
+  it('Latin-1 text with blanks passes as stored', async () => {
+    secure.values.set('access_token', 'Bearer ab+/=é')
+    secure.values.set('uuid', '1766000000000k3j9x0q2wz')
+    await InnerStorage.instance.init()
+    expect(Storage.accessToken()).toBe('Bearer ab+/=é')
+    await expect(Storage.uuid()).resolves.toBe('1766000000000k3j9x0q2wz')
+  })
+})
+
 describe('flags and dates', () => {
   beforeEach(async () => {
     await InnerStorage.instance.init()

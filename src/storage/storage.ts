@@ -1,4 +1,5 @@
 import { secureStore } from '@/platform/secure_store'
+import { debugLog } from '@/platform/debug_log'
 import { InnerStorage } from './inner_storage'
 import { formatDate } from '@/utils/time_format'
 
@@ -11,10 +12,25 @@ export const StorageKeys = {
   uuid: 'uuid',
 } as const
 
+/**
+ * Whether a request header can carry the text: visible Latin-1 characters, blanks and tabs only
+ * (no line break, no control character). A damaged store or a restored backup may hold anything.
+ */
+export function fitsInHeader(text: string): boolean {
+  return !/[^\t\x20-\x7e\x80-\xff]/.test(text)
+}
+
 /** Typed accessors, one per stored key. */
 export class Storage {
+  /** A token that no request could carry counts as signed out and is removed. */
   static accessToken(): string | undefined {
-    return InnerStorage.instance.getString(StorageKeys.accessToken)
+    const token = InnerStorage.instance.getString(StorageKeys.accessToken)
+    if (token === undefined || fitsInHeader(token)) return token
+    debugLog('access_token: not sendable, removed')
+    Storage.setAccessToken(undefined).catch((error: unknown) =>
+      debugLog(`access_token not removed: ${error instanceof Error ? error.name : typeof error}`),
+    )
+    return undefined
   }
 
   /** Signed in exactly when a token is stored; an empty text counts. */
@@ -30,8 +46,10 @@ export class Storage {
     }
   }
 
+  /** A code that no request could carry counts as none, so a new one is made the usual way. */
   static async uuid(): Promise<string | undefined> {
-    return secureStore().get(StorageKeys.uuid)
+    const code = await secureStore().get(StorageKeys.uuid)
+    return code === undefined || fitsInHeader(code) ? code : undefined
   }
 
   static async setUUID(code: string): Promise<void> {

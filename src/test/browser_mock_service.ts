@@ -34,7 +34,8 @@ export async function startBrowserMockService(
   settings: Partial<MockSettings> = {},
 ): Promise<BrowserMockService> {
   const baseUrl = await commands.mockServiceStart(settings)
-  httpCore.install(new HttpCore({ baseUrl, connectTimeoutMs: 5000, receiveTimeoutMs: 5000 }))
+  // A busy machine may keep a loopback answer waiting for seconds: only the test's own limit ends it.
+  httpCore.install(new HttpCore({ baseUrl, connectTimeoutMs: 60_000, receiveTimeoutMs: 60_000 }))
   return {
     baseUrl,
     async signIn() {

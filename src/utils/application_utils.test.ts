@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ApplicationUtils, openableAddress } from './application_utils'
-import { overlaySlot, TOAST_DURATION_MS } from '@/platform/overlay_slot'
+import { overlaySlot } from '@/platform/overlay_slot'
 import { appInfo, FakeAppInfo } from '@/platform/app_info'
 import { urlLauncher, FakeUrlLauncher } from '@/platform/url_launcher'
 
@@ -15,7 +15,7 @@ describe('the overlay slot holds one busy indicator or one toast', () => {
     ApplicationUtils.showToast('网络异常')
     ApplicationUtils.hideLoading()
     expect(shown()).toEqual({ kind: 'toast', text: '网络异常' })
-    vi.advanceTimersByTime(TOAST_DURATION_MS - 1)
+    vi.advanceTimersByTime(1_999)
     expect(shown()).toEqual({ kind: 'toast', text: '网络异常' })
     vi.advanceTimersByTime(1)
     expect(shown()).toEqual({ kind: 'none' })
@@ -40,7 +40,7 @@ describe('the overlay slot holds one busy indicator or one toast', () => {
   it('lets the busy indicator replace a toast, whose timer then cannot empty the slot', () => {
     ApplicationUtils.showToast('first')
     ApplicationUtils.showLoading()
-    vi.advanceTimersByTime(TOAST_DURATION_MS * 2)
+    vi.advanceTimersByTime(4_000)
     expect(shown()).toEqual({ kind: 'busy', blocksTouches: true })
   })
 

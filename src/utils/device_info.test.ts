@@ -27,6 +27,18 @@ describe('device identity', () => {
     expect(deviceInfo().uuid).toBe('1700000000000abcdefghij')
   })
 
+  it.each(['1700000000000abc\ndefghij', '1700000000000设备码abcdefg'])(
+    'a stored code no request can carry (%j) is replaced by a new one',
+    async (damaged) => {
+      const secure = new MemorySecureStore()
+      secure.values.set('uuid', damaged)
+      secureStore.install(secure)
+      await deviceInfo().initDeviceInfo()
+      expect(deviceInfo().uuid).toMatch(CODE)
+      expect(secure.values.get('uuid')).toBe(deviceInfo().uuid)
+    },
+  )
+
   it('a code is the millisecond time followed by ten characters of the alphabet', async () => {
     const before = Date.now()
     await deviceInfo().generateUUID()

@@ -1,15 +1,17 @@
 import { ref, type Ref } from 'vue'
 
 /**
- * Loads that may overlap (a pull while a reload runs): only the answer of the load started last
- * is applied, and `running` stays true until every load has ended.
+ * The one way a controller handles loads that may overlap or answer after the page closed: only
+ * the answer of the load started last is applied, `drop` (on closing, on emptying a list) makes
+ * every answer still on its way go unapplied, and `running` stays true until every load has ended.
  */
 export class LatestAnswer {
   private readonly _running = ref(false)
   private _generation = 0
   private _count = 0
+  private _joined: Promise<void> | undefined
 
-  /** True while any load runs. */
+  /** True while any load of `run` or `join` runs. */
   readonly running: Readonly<Ref<boolean>> = this._running
 
   /** Runs `load`; hands its answer to `apply` unless a later load started or `drop` was called. */
@@ -23,6 +25,25 @@ export class LatestAnswer {
     } finally {
       this._setCount(-1)
     }
+  }
+
+  /**
+   * Like `run`, but a call while a joined load runs gets that load instead of a second one. An
+   * instance that joins does nothing else.
+   */
+  join(load: () => Promise<void>): Promise<void> {
+    this._joined ??= this.run(load, () => undefined).finally(() => (this._joined = undefined))
+    return this._joined
+  }
+
+  /**
+   * Runs `load` beside the loads of `run` without taking their place or `running`: its answer is
+   * applied unless a load started or `drop` was called meanwhile.
+   */
+  async follow<T>(load: () => Promise<T>, apply: (answer: T) => void): Promise<void> {
+    const generation = this._generation
+    const answer = await load()
+    if (generation === this._generation) apply(answer)
   }
 
   /** Answers still on their way are not applied. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { characterCount, cutToCodeUnits, isBlank, limitCharacters } from './text_limit'
 
 const thumb = '👍🏽' // two code points, four code units, one character
@@ -41,5 +41,29 @@ describe('blank means only white space or byte-order marks', () => {
     ['\u200B', false],
   ])('%j is blank: %s', (text, blank) => {
     expect(isBlank(text)).toBe(blank)
+  })
+})
+
+describe('the segmenter is built on first use', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.resetModules()
+  })
+
+  it('loading the module builds none; the first count builds one, kept for later ones', async () => {
+    let built = 0
+    class CountingSegmenter extends Intl.Segmenter {
+      constructor(...args: ConstructorParameters<typeof Intl.Segmenter>) {
+        super(...args)
+        built++
+      }
+    }
+    vi.stubGlobal('Intl', Object.assign(Object.create(Intl), { Segmenter: CountingSegmenter }))
+    vi.resetModules()
+    const fresh = await import('./text_limit')
+    expect(built).toBe(0)
+    expect(fresh.characterCount(thumb)).toBe(1)
+    expect(fresh.cutToCodeUnits('a😀', 2)).toBe('a')
+    expect(built).toBe(1)
   })
 })

@@ -1,15 +1,19 @@
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+// Built on first use: building one takes a visible while on a slow phone, and the drawing form
+// imports this module on its way to its first request.
+let segmenter: Intl.Segmenter | undefined
+const graphemes = (): Intl.Segmenter =>
+  (segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' }))
 
 /** Characters as the user sees them: an emoji made of several code units counts once. */
 export function characterCount(text: string): number {
-  return [...graphemes.segment(text)].length
+  return [...graphemes().segment(text)].length
 }
 
 /** The first `limit` characters (as the user sees them) of `text`. */
 export function firstCharacters(text: string, limit: number): string {
   let end = 0
   let count = 0
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemes().segment(text)) {
     if (count === limit) break
     end += segment.length
     count++
@@ -30,7 +34,7 @@ export function limitCharacters(previous: string, next: string, limit: number): 
 export function cutToCodeUnits(text: string, limit: number): string {
   if (text.length <= limit) return text
   let end = 0
-  for (const { segment } of graphemes.segment(text)) {
+  for (const { segment } of graphemes().segment(text)) {
     if (end + segment.length > limit) break
     end += segment.length
   }

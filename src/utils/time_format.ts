@@ -11,12 +11,7 @@ export function formatDateTime(date: Date): string {
   return `${formatDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 
-/** A service time stamp (milliseconds since the epoch) as a local date; 0 gives an empty text. */
-export function formatTimestampDate(millis: number): string {
-  return millis === 0 ? '' : formatDate(new Date(millis))
-}
-
-/** A service time stamp as local date and time; 0 gives an empty text. */
+/** A service time stamp (milliseconds since the epoch) as local date and time; 0 gives an empty text. */
 export function formatTimestampDateTime(millis: number): string {
   return millis === 0 ? '' : formatDateTime(new Date(millis))
 }

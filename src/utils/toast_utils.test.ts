@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ToastUtils } from './toast_utils'
 import { platformToast, FakePlatformToast } from '@/platform/platform_toast'
 import { overlaySlot } from '@/platform/overlay_slot'
-import { CARD_DURATION_MS, noticeCards } from '@/platform/notice_cards'
+import { noticeCards } from '@/platform/notice_cards'
 import { ApplicationUtils } from './application_utils'
 
 describe('the platform toast', () => {
@@ -31,7 +31,7 @@ describe('the "nothing unread" card', () => {
     vi.advanceTimersByTime(1200)
     ToastUtils.showCustomToast()
     expect(texts()).toEqual(['暂无未读信息', '暂无未读信息'])
-    vi.advanceTimersByTime(CARD_DURATION_MS - 1200)
+    vi.advanceTimersByTime(800)
     expect(texts()).toEqual(['暂无未读信息'])
     vi.advanceTimersByTime(1199)
     expect(texts()).toEqual(['暂无未读信息'])
@@ -42,7 +42,7 @@ describe('the "nothing unread" card', () => {
   it('leaves the overlay slot alone', () => {
     ApplicationUtils.showLoading()
     ToastUtils.showCustomToast()
-    vi.advanceTimersByTime(CARD_DURATION_MS)
+    vi.advanceTimersByTime(2_000)
     expect(overlaySlot().content.value.kind).toBe('busy')
   })
 })

@@ -3,7 +3,7 @@ import { huaweiAccountKit, type FakeHuaweiAccountKit } from '@/platform/huawei_a
 import { overlaySlot } from '@/platform/overlay_slot'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { captureDebugLines } from '@/test/debug_lines'
-import { LoginHWState, SLIDE_MS } from './login_hw'
+import { LoginHWState } from './login_hw'
 
 let kit: FakeHuaweiAccountKit
 let events: string[]
@@ -58,7 +58,7 @@ describe('the Huawei account sheet', () => {
     ApplicationUtils.showLoading() // the caller's own overlay
     vi.advanceTimersByTime(0)
     expect(sheet.isShow.value).toBe(false)
-    vi.advanceTimersByTime(SLIDE_MS - 1)
+    vi.advanceTimersByTime(149)
     expect(events).not.toContain('closed')
     vi.advanceTimersByTime(1)
     expect(events.at(-1)).toBe('closed')
@@ -102,7 +102,7 @@ describe('the Huawei account sheet', () => {
       ApplicationUtils.showLoading() // whatever took the slot since
       answer({ authorizationCode: 'web-hw-late' })
       await signIn
-      vi.advanceTimersByTime(SLIDE_MS)
+      vi.advanceTimersByTime(150)
       expect(events).toEqual(how === 'the back action' ? [] : ['closed'])
       expect(slot().kind).toBe('busy')
     },
@@ -114,7 +114,7 @@ describe('the Huawei account sheet', () => {
     sheet._dismissAnimation()
     vi.advanceTimersByTime(0)
     expect(sheet.isShow.value).toBe(false)
-    vi.advanceTimersByTime(SLIDE_MS)
+    vi.advanceTimersByTime(150)
     expect(events).toEqual(['closed'])
   })
 })

@@ -38,9 +38,7 @@ interface Device {
 async function openBinding({ wechat = true, brand = 'HUAWEI' }: Device = {}) {
   if (wechat) (urlLauncher() as FakeUrlLauncher).openable.add('weixin://')
   ;(appInfo() as FakeAppInfo).deviceValue = { brand, osVersion: '14' }
-  const controller = new BindController({
-    showHuaweiSheet: (onResult) => void huaweiSheets.push(onResult),
-  })
+  const controller = new BindController(undefined, (onResult) => void huaweiSheets.push(onResult))
   await controller.onInit()
   return controller
 }

@@ -20,14 +20,6 @@ export type BindApi = Pick<
   'bindbonus' | 'bindwx' | 'unBindwx' | 'bindHuawei' | 'unBindhuiwei' | 'getUserInfo'
 >
 
-/** What the binding controller is made with; tests hand in their own. */
-export interface BindServices {
-  readonly api?: BindApi
-  readonly wechat?: WechatAuthorization
-  readonly showHuaweiSheet?: typeof showLoginHW
-  readonly global?: GlobalController
-}
-
 /** The ways of signing in that the page can bind. */
 export type BindWay = 'phone' | 'wechat' | 'huawei'
 
@@ -46,9 +38,6 @@ export class BindController implements Closable {
   private readonly _isHuawei = ref(false)
   private readonly _memberBonus = ref(0)
   private readonly _normalBonus = ref(0)
-  private readonly _api: BindApi
-  private readonly _wechat: WechatAuthorization
-  private readonly _showHuaweiSheet: typeof showLoginHW
   private _closed = false
 
   /** "weixin://" can be opened: the WeChat row is shown. */
@@ -89,11 +78,14 @@ export class BindController implements Closable {
     ]
   })
 
-  constructor(services: BindServices = {}) {
-    this._api = services.api ?? ApiRequest
-    this._wechat = services.wechat ?? new WechatAuthorization()
-    this._showHuaweiSheet = services.showHuaweiSheet ?? showLoginHW
-    this.userInfo = (services.global ?? GlobalController.current).userInfo
+  constructor(
+    private readonly _api: BindApi = ApiRequest,
+    /** Shows the Huawei account sheet. */
+    private readonly _showHuaweiSheet: typeof showLoginHW = showLoginHW,
+    private readonly _wechat: WechatAuthorization = new WechatAuthorization(),
+    global: GlobalController = GlobalController.current,
+  ) {
+    this.userInfo = global.userInfo
   }
 
   /** Loads the bonuses, probes WeChat and the brand, then listens for WeChat's answers. */
@@ -109,6 +101,7 @@ export class BindController implements Closable {
   private async _start(): Promise<void> {
     void this.bindbonus()
     this._isWechatInstalled.value = await ApplicationUtils.canLaunchUrlStr()
+    // Asked of the device when the page opens, unlike the sign-in pages' brand cached at start-up.
     const brand = await appInfo()
       .deviceDetails()
       .then((details) => details.brand)

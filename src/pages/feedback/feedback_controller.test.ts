@@ -13,6 +13,7 @@ import { useMockService } from '@/test/mock_service'
 import { anyRoutes } from '@/test/any_routes'
 import { inAppToast } from '@/test/api_fixtures'
 import { stackNames } from '@/test/draw_fixtures'
+import { settle } from '@/test/message_fixtures'
 import type { Scenario } from '../../../mock-service/scenarios'
 import { FeedbackController } from './feedback_controller'
 
@@ -130,9 +131,24 @@ describe('pictures: at most three, in the order picked', () => {
     ])
   })
 
+  it('a picker answering after the page closed adds nothing', async () => {
+    const controller = withPictures(0)
+    let answerLate!: (picked: PictureFile) => void
+    ;(systemAlert() as FakeSystemAlert).answers.push(true)
+    const picker = photoPicker() as FakePhotoPicker
+    picker.answers.push(new Promise((resolve) => (answerLate = resolve)))
+    const picking = controller.onTapAddImage()
+    await settle()
+    expect(picker.answers).toEqual([])
+    controller.onClose()
+    answerLate(png('late'))
+    await picking
+    expect(controller.imagePaths.value).toEqual([])
+  })
+
   it('removes the picture at the tapped index; a cancelled picker adds nothing', async () => {
     const controller = withPictures(3)
-    ;(photoPicker() as FakePhotoPicker).answers.splice(2, 1, undefined)
+    ;(photoPicker() as FakePhotoPicker).answers[2] = undefined
     for (let i = 0; i < 3; i++) await controller.onTapAddImage()
     controller.onTapDeleteImage(0)
     expect(controller.imagePaths.value.map((file) => file.path)).toEqual(['/picked/1.png'])

@@ -1,15 +1,13 @@
-import { ref, shallowRef, type Ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { ApiRequest } from '@/common/api_request'
-import { photoPicker } from '@/platform/photo_picker'
+import type { Closable } from '@/platform/registry'
 import type { PictureFile } from '@/platform/temp_files'
+import { PickedPictures } from '@/controller/picked_pictures'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { PermissionUtil, type PermissionAlertTexts } from '@/utils/permission_util'
 
 /** The service call of the report page. */
 export type FeedbackService = Pick<typeof ApiRequest, 'report'>
-
-/** The most pictures a report carries. */
-export const MAX_PICTURES = 3
 
 const EXPLANATION: PermissionAlertTexts = {
   title: '权限说明',
@@ -25,17 +23,17 @@ const SETTINGS: PermissionAlertTexts = {
 }
 
 /** The report form: its text, up to three pictures, the contact, and the submission. */
-export class FeedbackController {
+export class FeedbackController implements Closable {
   private readonly _contentController = ref('')
   private readonly _contactController = ref('')
-  private readonly _imagePaths = shallowRef<readonly PictureFile[]>([])
+  private readonly _pictures = new PickedPictures()
 
   /** The report text as typed. */
   readonly contentController: Readonly<Ref<string>> = this._contentController
   /** The contact as typed; may stay empty. */
   readonly contactController: Readonly<Ref<string>> = this._contactController
   /** The picked pictures in the order they were picked, at most three. */
-  readonly imagePaths: Readonly<Ref<readonly PictureFile[]>> = this._imagePaths
+  readonly imagePaths: Readonly<Ref<readonly PictureFile[]>> = this._pictures.files
 
   /**
    * @param _closePage closes this report page only, whatever lies above or below it by then
@@ -44,6 +42,10 @@ export class FeedbackController {
     private readonly _closePage: () => void,
     private readonly _service: FeedbackService = ApiRequest,
   ) {}
+
+  onClose(): void {
+    this._pictures.close()
+  }
 
   onContentChanged(text: string): void {
     this._contentController.value = text
@@ -61,7 +63,7 @@ export class FeedbackController {
     const sent = await this._service.report(
       this._contactController.value,
       content,
-      this._imagePaths.value,
+      this._pictures.files.value,
     )
     ApplicationUtils.hideLoading()
     if (!sent) return
@@ -75,7 +77,7 @@ export class FeedbackController {
   }
 
   onTapDeleteImage(index: number): void {
-    this._imagePaths.value = this._imagePaths.value.filter((_, each) => each !== index)
+    this._pictures.remove(index)
   }
 
   /** Explains, requests, offers the settings page; after the settings opened it starts over. */
@@ -87,11 +89,7 @@ export class FeedbackController {
     }
   }
 
-  private async _selectedImage(): Promise<void> {
-    const picked = await photoPicker().pickOne()
-    if (!picked?.path) return
-    // Two quick taps may run two pickers: the limit holds at the moment a picture is added.
-    if (this._imagePaths.value.length >= MAX_PICTURES) return
-    this._imagePaths.value = [...this._imagePaths.value, picked]
+  private _selectedImage(): Promise<void> {
+    return this._pictures.pickOne()
   }
 }

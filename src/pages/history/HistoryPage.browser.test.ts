@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
-import { pullDown } from '@/test/gestures'
+import { drag, pullDown } from '@/test/gestures'
 import { InnerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { ImageModel } from '@/models/generation_models'
@@ -117,7 +117,7 @@ describe('the history grid', () => {
     expect(fifth.height).toBeCloseTo(first.height, 0)
     await page.getByText('编辑').click()
     await page.getByText('全选').click()
-    expect(controller.selectedIds).toHaveLength(2_000)
+    expect(controller.selectedIds.value).toHaveLength(2_000)
   })
 
   it('in edit mode shades unselected tiles and marks all but generating ones', async () => {
@@ -129,11 +129,40 @@ describe('the history grid', () => {
     expect(document.querySelectorAll('.history-tile__shade')).toHaveLength(0)
     expect(document.querySelectorAll('.history-tile__check')).toHaveLength(5)
 
-    controller.selectItem(controller.items[0])
-    controller.selectItem(controller.items[2])
+    controller.selectItem(controller.items.value[0])
+    controller.selectItem(controller.items.value[2])
     await expect.element(page.getByText('全选', { exact: true })).toBeVisible()
     expect(document.querySelectorAll('.history-tile__shade')).toHaveLength(2)
     await page.screenshot({ path: '../../../.test-output/screenshots/history-editing.png' })
+  })
+
+  it('an empty further page is asked for again at the next pull-up, which shows what finished since', async () => {
+    const asked: number[] = []
+    const finishedSince: ImageModel[] = []
+    const service: HistoryService = {
+      queryHistoryPage: async (pageNumber) => {
+        asked.push(pageNumber)
+        return pageNumber === 0 ? items() : pageNumber === 1 ? [...finishedSince] : []
+      },
+      deleteTask: async () => true,
+    }
+    registry.put(HistoryController, () => new HistoryController(service))
+    mountNavigator({ '/history': { component: HistoryPage } }, '/history')
+    await expect.poll(() => tiles().length).toBe(6)
+    const grid = document.querySelector<HTMLElement>('.history-grid')!
+    grid.scrollTop = grid.scrollHeight
+    await expect.poll(() => asked).toContain(1)
+    // The end in view asks no more by itself, and the list does not call itself finished.
+    await new Promise(requestAnimationFrame)
+    await new Promise(requestAnimationFrame)
+    expect(asked.filter((each) => each === 1)).toHaveLength(1)
+    expect(grid.textContent).not.toContain('没有更多了')
+
+    finishedSince.push(item(7, 'succeed', 120), item(8, 'failed'))
+    drag(tiles().at(-1)!, 0, -120)
+    await expect.poll(() => tiles().map((tile) => tile.dataset.index)).toContain('7')
+    expect(asked.filter((each) => each === 1)).toHaveLength(2)
+    expect(grid.textContent).not.toContain('没有更多了')
   })
 
   it('shows the empty state, which a pull refreshes into the grid', async () => {

@@ -76,31 +76,37 @@ describe('history pages: refresh asks page 0, each pull-up the next page', () =>
   })
 
   it('loads page 0 when created, then appends pages 1 and 2', async () => {
-    expect(ids(controller.items)).toEqual([1n, 2n])
+    expect(ids(controller.items.value)).toEqual([1n, 2n])
     await controller.onLoadMore()
     await controller.onLoadMore()
     expect(service.asked).toEqual([0, 1, 2])
-    expect(ids(controller.items)).toEqual([1n, 2n, 3n, 4n])
-    expect(controller.page).toBe(2)
+    expect(ids(controller.items.value)).toEqual([1n, 2n, 3n, 4n])
+    expect(controller.page.value).toBe(2)
   })
 
-  it('keeps the counter on an empty page and asks the same page again', async () => {
+  it('an empty page changes nothing: the next pull-up asks it again and shows what arrived', async () => {
     await controller.onLoadMore()
     await controller.onLoadMore()
     await controller.onLoadMore()
+    expect(controller.page.value).toBe(2)
+    expect(controller.refreshController.waitsForTouch.value).toBe(true)
+
+    service.pages!.set(3, [picture(5), picture(6, 'generating')])
+    controller.onListTouched()
     await controller.onLoadMore()
     expect(service.asked).toEqual([0, 1, 2, 3, 3])
-    expect(controller.page).toBe(2)
-    expect(controller.refreshController.reachedEnd.value).toBe(true)
+    expect(ids(controller.items.value)).toEqual([1n, 2n, 3n, 4n, 5n, 6n])
+    expect(controller.page.value).toBe(3)
+    expect(controller.refreshController.waitsForTouch.value).toBe(false)
   })
 
   it('a refresh replaces the list by page 0 and starts counting again', async () => {
     await controller.onLoadMore()
     service.pages!.set(0, [picture(9)])
     await controller.onRefresh()
-    expect(ids(controller.items)).toEqual([9n])
-    expect(controller.page).toBe(0)
-    expect(controller.refreshController.reachedEnd.value).toBe(false)
+    expect(ids(controller.items.value)).toEqual([9n])
+    expect(controller.page.value).toBe(0)
+    expect(controller.refreshController.waitsForTouch.value).toBe(false)
     await controller.onLoadMore()
     expect(service.asked.at(-1)).toBe(1)
   })
@@ -108,7 +114,7 @@ describe('history pages: refresh asks page 0, each pull-up the next page', () =>
   it('an empty first page shows the empty list', async () => {
     service.pages!.set(0, [])
     await controller.onRefresh()
-    expect(controller.items).toEqual([])
+    expect(controller.items.value).toEqual([])
   })
 })
 
@@ -130,33 +136,33 @@ describe('a failed request keeps what is shown', () => {
   it('a failed refresh keeps the list and the page count; the next one replaces it', async () => {
     service.pages!.set(0, undefined)
     await controller.onRefresh()
-    expect([ids(controller.items), controller.page]).toEqual([[1n, 2n, 3n], 1])
+    expect([ids(controller.items.value), controller.page.value]).toEqual([[1n, 2n, 3n], 1])
     expect(controller.refreshController.refreshing.value).toBe(false)
     service.pages!.set(0, [picture(5)])
     await controller.onRefresh()
-    expect(ids(controller.items)).toEqual([5n])
+    expect(ids(controller.items.value)).toEqual([5n])
   })
 
   it('a failed further page leaves the list open and is asked again after a touch', async () => {
     service.pages!.set(2, undefined)
     await controller.onLoadMore()
     const indicators = controller.refreshController
-    expect([indicators.reachedEnd.value, indicators.loadFailed.value]).toEqual([false, true])
+    expect(indicators.waitsForTouch.value).toBe(true)
     controller.onListTouched()
     service.pages!.set(2, [picture(4)])
     await controller.onLoadMore()
     expect(service.asked).toEqual([0, 1, 2, 2])
-    expect(ids(controller.items)).toEqual([1n, 2n, 3n, 4n])
-    expect(indicators.loadFailed.value).toBe(false)
+    expect(ids(controller.items.value)).toEqual([1n, 2n, 3n, 4n])
+    expect(indicators.waitsForTouch.value).toBe(false)
   })
 
   it('a failed delete keeps edit mode and the selection', async () => {
     controller.beginEditing()
-    controller.selectItem(controller.items[1])
+    controller.selectItem(controller.items.value[1])
     service.deleteSucceeds = false
     await controller.deleteSelected()
-    expect([controller.isEditing, controller.selectedIds]).toEqual([true, ['2']])
-    expect(ids(controller.items)).toEqual([1n, 2n])
+    expect([controller.isEditing.value, controller.selectedIds.value]).toEqual([true, ['2']])
+    expect(ids(controller.items.value)).toEqual([1n, 2n])
   })
 })
 
@@ -179,8 +185,8 @@ describe('answers asked for before a refresh ended are dropped', () => {
     await refreshCall.answer([picture(5), picture(6)])
     await loadCall.answer([picture(2), picture(3)])
     await Promise.all([more, refresh])
-    expect(ids(controller.items)).toEqual([5n, 6n])
-    expect(controller.page).toBe(0)
+    expect(ids(controller.items.value)).toEqual([5n, 6n])
+    expect(controller.page.value).toBe(0)
     expect(controller.refreshController.loadingMore.value).toBe(false)
   })
 
@@ -190,7 +196,7 @@ describe('answers asked for before a refresh ended are dropped', () => {
     const [older, newer] = service.held
     await newer.answer([picture(7)])
     await older.answer([picture(1)])
-    expect(ids(controller.items)).toEqual([7n])
+    expect(ids(controller.items.value)).toEqual([7n])
     expect(controller.refreshController.refreshing.value).toBe(false)
   })
 
@@ -198,7 +204,7 @@ describe('answers asked for before a refresh ended are dropped', () => {
     void controller.onRefresh()
     controller.clearItems()
     await service.held[0].answer([picture(1)])
-    expect(controller.items).toEqual([])
+    expect(controller.items.value).toEqual([])
   })
 
   it('a pull-up while one is loading joins it instead of asking the page twice', async () => {
@@ -206,7 +212,7 @@ describe('answers asked for before a refresh ended are dropped', () => {
     void controller.onLoadMore()
     expect(service.held.map((call) => call.page)).toEqual([1])
     await service.held[0].answer([picture(3)])
-    expect(ids(controller.items)).toEqual([1n, 2n, 3n])
+    expect(ids(controller.items.value)).toEqual([1n, 2n, 3n])
   })
 })
 
@@ -227,38 +233,38 @@ describe('edit mode selection', () => {
   ])('select-all takes every id: %s', async (_, items, selected) => {
     const controller = await withItems(...items)
     controller.selectedAll()
-    expect(controller.isAllSelected).toBe(true)
-    expect(controller.selectedIds).toEqual(selected)
+    expect(controller.isAllSelected.value).toBe(true)
+    expect(controller.selectedIds.value).toEqual(selected)
     controller.selectedAll()
-    expect([controller.isAllSelected, controller.selectedIds]).toEqual([false, []])
+    expect([controller.isAllSelected.value, controller.selectedIds.value]).toEqual([false, []])
   })
 
   it('taps toggle a selection and select-all follows the count', async () => {
     const controller = await withItems(picture(1), picture(2, 'failed'))
-    controller.selectItem(controller.items[0])
-    expect(controller.isAllSelected).toBe(false)
-    controller.selectItem(controller.items[1])
-    expect(controller.isAllSelected).toBe(true)
-    controller.selectItem(controller.items[0])
-    expect([controller.isAllSelected, controller.selectedIds]).toEqual([false, ['2']])
+    controller.selectItem(controller.items.value[0])
+    expect(controller.isAllSelected.value).toBe(false)
+    controller.selectItem(controller.items.value[1])
+    expect(controller.isAllSelected.value).toBe(true)
+    controller.selectItem(controller.items.value[0])
+    expect([controller.isAllSelected.value, controller.selectedIds.value]).toEqual([false, ['2']])
   })
 
   it('a generating picture cannot be tapped, so taps alone never select all', async () => {
     const controller = await withItems(picture(1), picture(2, 'generating'))
-    controller.selectItem(controller.items[0])
-    controller.selectItem(controller.items[1])
-    expect([controller.isAllSelected, controller.selectedIds]).toEqual([false, ['1']])
+    controller.selectItem(controller.items.value[0])
+    controller.selectItem(controller.items.value[1])
+    expect([controller.isAllSelected.value, controller.selectedIds.value]).toEqual([false, ['1']])
   })
 
   it('leaving edit mode clears the selection', async () => {
     const controller = await withItems(picture(1))
     controller.selectedAll()
     controller.endEditing()
-    expect([controller.isEditing, controller.isAllSelected, controller.selectedIds]).toEqual([
-      false,
-      false,
-      [],
-    ])
+    expect([
+      controller.isEditing.value,
+      controller.isAllSelected.value,
+      controller.selectedIds.value,
+    ]).toEqual([false, false, []])
   })
 })
 
@@ -307,8 +313,8 @@ describe('deleting the selection', () => {
     await done
     expect(service.deleted).toEqual([['9007199254740993', '7']])
     expect(service.asked).toEqual([0, 0])
-    expect(controller.items).toEqual([])
-    expect(controller.isEditing).toBe(false)
+    expect(controller.items.value).toEqual([])
+    expect(controller.isEditing.value).toBe(false)
     expect([...shown, overlaySlot().content.value.kind]).toEqual(['busy', 'none'])
   })
 
@@ -331,6 +337,6 @@ describe('signed out', () => {
     await controller.onRefresh()
     await controller.onLoadMore()
     expect(service.asked).toEqual([0])
-    expect(controller.items).toEqual([])
+    expect(controller.items.value).toEqual([])
   })
 })

@@ -7,6 +7,7 @@ import { ApplicationUtils } from '@/utils/application_utils'
 import { Storage } from '@/storage/storage'
 import { TaskStatus, type ImageModel } from '@/models/generation_models'
 import type { ResultArgs } from '@/controller/result_controller'
+import { LatestAnswer } from '@/utils/latest_answer'
 
 /** The service calls of the history tab. */
 export type HistoryService = Pick<typeof ApiRequest, 'queryHistoryPage' | 'deleteTask'>
@@ -20,60 +21,42 @@ export function idText(item: ImageModel): string {
 export interface RefreshIndicators {
   readonly refreshing: Readonly<Ref<boolean>>
   readonly loadingMore: Readonly<Ref<boolean>>
-  /** The last further page was empty: the list stops asking by itself until the next refresh. */
-  readonly reachedEnd: Readonly<Ref<boolean>>
-  /** The last further page failed: the list waits for the user's next touch before asking again. */
-  readonly loadFailed: Readonly<Ref<boolean>>
+  /**
+   * The last further page was empty or failed: the list asks for that page again at the user's
+   * next touch rather than by itself, so pictures that finish later still arrive, and an end of
+   * the list in view never asks in a loop.
+   */
+  readonly waitsForTouch: Readonly<Ref<boolean>>
 }
 
 /** The creation history: paging, edit mode with selection, deletion and opening a picture. */
 export class HistoryController implements Closable {
-  private readonly _refreshing = ref(false)
+  // An applied refresh drops the further pages asked for before it: they would mix two lists.
+  private readonly _refreshes = new LatestAnswer()
+  private readonly _pages = new LatestAnswer()
   private readonly _loadingMore = ref(false)
-  private readonly _reachedEnd = ref(false)
-  private readonly _loadFailed = ref(false)
+  private readonly _waitsForTouch = ref(false)
 
   readonly refreshController: RefreshIndicators = {
-    refreshing: this._refreshing,
+    refreshing: this._refreshes.running,
     loadingMore: this._loadingMore,
-    reachedEnd: this._reachedEnd,
-    loadFailed: this._loadFailed,
+    waitsForTouch: this._waitsForTouch,
   }
 
   private readonly _items = shallowRef<readonly ImageModel[]>([])
   private readonly _isEditing = ref(false)
   private readonly _isAllSelected = ref(false)
   private readonly _selectedIds = shallowRef<readonly string[]>([])
-  private _page = 0
-
-  // Bumped when a refresh starts, when its answer is applied and when the list is emptied:
-  // an answer that was asked for in an earlier generation would mix two lists.
-  private _generation = 0
-  private _refreshesRunning = 0
-  private _loadMore: Promise<void> | undefined
+  private readonly _page = ref(0)
 
   constructor(private readonly _service: HistoryService = ApiRequest) {}
 
-  get items(): readonly ImageModel[] {
-    return this._items.value
-  }
-
-  get isEditing(): boolean {
-    return this._isEditing.value
-  }
-
-  get isAllSelected(): boolean {
-    return this._isAllSelected.value
-  }
-
-  get selectedIds(): readonly string[] {
-    return this._selectedIds.value
-  }
-
+  readonly items: Readonly<Ref<readonly ImageModel[]>> = this._items
+  readonly isEditing: Readonly<Ref<boolean>> = this._isEditing
+  readonly isAllSelected: Readonly<Ref<boolean>> = this._isAllSelected
+  readonly selectedIds: Readonly<Ref<readonly string[]>> = this._selectedIds
   /** Number of the last page loaded; the first page is 0. */
-  get page(): number {
-    return this._page
-  }
+  readonly page: Readonly<Ref<number>> = this._page
 
   onInit(): void {
     void this.onRefresh()
@@ -86,33 +69,26 @@ export class HistoryController implements Closable {
   async onRefresh(): Promise<void> {
     // Asked without a sign-in, the service answers "expired" and the user would be told so.
     if (!Storage.isSignedIn()) return this.clearItems()
-    const generation = ++this._generation
-    this._setRefreshing(+1)
-    try {
-      const answer = await this._service.queryHistoryPage(0)
-      if (answer === undefined || generation !== this._generation) return
-      this._generation++
-      this._items.value = answer
-      this._page = 0
-      this._reachedEnd.value = false
-      this._loadFailed.value = false
-    } finally {
-      this._setRefreshing(-1)
-    }
+    await this._refreshes.run(
+      () => this._service.queryHistoryPage(0),
+      (answer) => {
+        if (answer === undefined) return
+        this._refreshes.drop()
+        this._items.value = answer
+        this._page.value = 0
+        this._waitsForTouch.value = false
+      },
+    )
   }
 
   /** Loads the page after the last one; a second call while one runs joins it. */
   onLoadMore(): Promise<void> {
-    this._loadMore ??= this._runLoadMore().finally(() => {
-      this._loadMore = undefined
-      this._loadingMore.value = false
-    })
-    return this._loadMore
+    return this._pages.join(() => this._runLoadMore())
   }
 
-  /** The user touched the list again: a failed further page may be asked for once more. */
+  /** The user touched the list again: an empty or failed further page may be asked for again. */
   onListTouched(): void {
-    this._loadFailed.value = false
+    this._waitsForTouch.value = false
   }
 
   beginEditing(): void {
@@ -167,30 +143,34 @@ export class HistoryController implements Closable {
 
   /** Empties the list (sign-out); answers still on their way are dropped. */
   clearItems(): void {
-    this._generation++
+    this._refreshes.drop()
     this._items.value = []
-    this._page = 0
-    this._reachedEnd.value = false
-    this._loadFailed.value = false
+    this._page.value = 0
+    this._waitsForTouch.value = false
   }
 
   private async _runLoadMore(): Promise<void> {
     if (!Storage.isSignedIn()) return
-    const generation = this._generation
-    const next = this._page + 1
+    const next = this._page.value + 1
     this._loadingMore.value = true
-    const answer = await this._service.queryHistoryPage(next)
-    if (generation !== this._generation) return
-    if (answer === undefined) {
-      this._loadFailed.value = true
-      return
+    try {
+      await this._refreshes.follow(
+        () => this._service.queryHistoryPage(next),
+        (answer) => this._appendPage(next, answer),
+      )
+    } finally {
+      this._loadingMore.value = false
     }
-    if (answer.length === 0) {
-      this._reachedEnd.value = true
+  }
+
+  private _appendPage(page: number, answer: readonly ImageModel[] | undefined): void {
+    // An empty page changes nothing: the same page is asked for next time.
+    if (answer === undefined || answer.length === 0) {
+      this._waitsForTouch.value = true
       return
     }
     this._items.value = [...this._items.value, ...answer]
-    this._page = next
+    this._page.value = page
   }
 
   private _toggle(id: string): void {
@@ -199,10 +179,5 @@ export class HistoryController implements Closable {
       ? selected.filter((each) => each !== id)
       : [...selected, id]
     this._isAllSelected.value = this._selectedIds.value.length === this._items.value.length
-  }
-
-  private _setRefreshing(change: number): void {
-    this._refreshesRunning += change
-    this._refreshing.value = this._refreshesRunning > 0
   }
 }

@@ -1,8 +1,9 @@
 import type { ImageModel } from '@/models/generation_models'
+import { DESIGN_WIDTH } from '@/utils/design_size'
 
-/** A cell's side and the space between cells, in design points: (375 - 2 × 16 - 8) / 2. */
-export const QUILT_CELL = 167.5
+/** The space between cells and a cell's side, in design points, with 16 points at either edge. */
 export const QUILT_GAP = 8
+export const QUILT_CELL = (DESIGN_WIDTH - 2 * 16 - QUILT_GAP) / 2
 
 /**
  * Tall, square, tall, square fill three rows of the two columns exactly, so the quilt repeats

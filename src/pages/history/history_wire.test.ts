@@ -33,7 +33,7 @@ describe('the history against the service', () => {
       '1',
       '2',
     ])
-    expect(controller.items.map((item) => item.imageID.toString())).toEqual(seeded)
+    expect(controller.items.value.map((item) => item.imageID.toString())).toEqual(seeded)
 
     controller.beginEditing()
     controller.selectedAll()
@@ -41,6 +41,6 @@ describe('the history against the service', () => {
     const sent = mock.state.requestsTo('/image').find((request) => request.method === 'DELETE')
     expect(sent?.body).toBe(`{"imageIDs":${JSON.stringify(seeded)}}`)
     expect(mock.state.historyOf(user)).toEqual([])
-    expect(controller.items).toEqual([])
+    expect(controller.items.value).toEqual([])
   })
 })

@@ -17,7 +17,7 @@ beforeEach(() => {
 })
 
 const quickPage = () =>
-  new LoginController(navigator.stack.at(-1)!.key, { showHuaweiSheet: () => void sheets++ })
+  new LoginController(navigator.stack.at(-1)!.key, undefined, () => void sheets++)
 
 describe('the quick page waits for its platform check', () => {
   it('stays blank until the first check completes', async () => {

@@ -3,21 +3,16 @@ import { registry } from '@/platform/registry'
 import { ApiRequest } from '@/common/api_request'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { CodeCountdown } from '@/utils/code_countdown'
-import {
-  SignInController,
-  type LoginWay,
-  type SignInControllerServices,
-} from './sign_in_controller'
+import { SignInController, type LoginWay } from './sign_in_controller'
+import type { SignInSequence } from './sign_in_sequence'
+import type { WechatAuthorization } from '@/utils/wechat_authorization'
+import type { showLoginHW } from '@/widgets/login_hw_sheet'
 import { LoginController } from './login_controller'
 
 const PHONE_NUMBER = /^[0-9]{11}$/
 
 /** The code request of the phone page. */
 export type SendCodeApi = Pick<typeof ApiRequest, 'sendCode'>
-
-export interface PhoneLoginServices extends SignInControllerServices {
-  readonly codeApi?: SendCodeApi
-}
 
 /**
  * The phone page: number and SMS code with the code countdown, and the other ways in (WeChat,
@@ -45,11 +40,14 @@ export class PhoneLoginController extends SignInController {
   /** The icon row under "其他登录方式". */
   readonly plaformLogin = this._iconRow('guest')
 
-  private readonly _codeApi: SendCodeApi
-
-  constructor(entryKey: string | undefined, services: PhoneLoginServices = {}) {
-    super(entryKey, services)
-    this._codeApi = services.codeApi ?? ApiRequest
+  constructor(
+    entryKey: string | undefined,
+    sequence?: SignInSequence,
+    showHuaweiSheet?: typeof showLoginHW,
+    wechat?: WechatAuthorization,
+    private readonly _codeApi: SendCodeApi = ApiRequest,
+  ) {
+    super(entryKey, sequence, showHuaweiSheet, wechat)
   }
 
   override onClose(): void {

@@ -16,14 +16,6 @@ export const HUAWEI_BRAND = 'HUAWEI'
 /** The ways in that the icon rows offer. */
 export type LoginWay = 'wechat' | 'huawei' | 'phone' | 'guest'
 
-/** What a sign-in controller is made with; tests hand in their own. */
-export interface SignInControllerServices {
-  readonly sequence?: SignInSequence
-  readonly wechat?: WechatAuthorization
-  /** Shows the Huawei account sheet. */
-  readonly showHuaweiSheet?: typeof showLoginHW
-}
-
 /**
  * What both sign-in pages share: the agreement box and its consent gate, the platform flags,
  * WeChat's request and answer, the Huawei sheet and the sign-in sequence.
@@ -33,9 +25,6 @@ export abstract class SignInController implements Closable {
   private readonly _isHuawei = ref(false)
   private readonly _isWechatInstalled = ref(false)
   private readonly _wxLoginType = ref(0)
-  private readonly _sequence: SignInSequence
-  private readonly _wechat: WechatAuthorization
-  private readonly _showHuaweiSheet: typeof showLoginHW
   private _closed = false
 
   /** This page's agreement box is ticked (each page has its own). */
@@ -50,12 +39,11 @@ export abstract class SignInController implements Closable {
   constructor(
     /** The page's own navigation entry, which its sign-ins close. */
     readonly entryKey: string | undefined,
-    services: SignInControllerServices = {},
-  ) {
-    this._sequence = services.sequence ?? new SignInSequence()
-    this._wechat = services.wechat ?? new WechatAuthorization()
-    this._showHuaweiSheet = services.showHuaweiSheet ?? showLoginHW
-  }
+    private readonly _sequence: SignInSequence = new SignInSequence(),
+    /** Shows the Huawei account sheet. */
+    private readonly _showHuaweiSheet: typeof showLoginHW = showLoginHW,
+    private readonly _wechat: WechatAuthorization = new WechatAuthorization(),
+  ) {}
 
   /** The icon row: WeChat when it can be opened, the Huawei account on a HUAWEI device, then `last`. */
   protected _iconRow(last: LoginWay): ComputedRef<readonly LoginWay[]> {

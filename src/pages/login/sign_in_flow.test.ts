@@ -56,20 +56,17 @@ async function signInPages(api: Partial<SignInApi> = {}, quickOnly = false) {
   const keys = quickOnly
     ? openPages('/tabbar', '/login')
     : openPages('/tabbar', '/login', '/phoneLogin')
-  const services = {
-    sequence: new SignInSequence(recorder.services(api)),
-    showHuaweiSheet: showSheet,
-  }
+  const sequence = new SignInSequence(recorder.services(api))
   const quick = registry.put(
     LoginController,
-    () => new LoginController(keys['/login'], services),
+    () => new LoginController(keys['/login'], sequence, showSheet),
     keys['/login'],
   )
   const phone = quickOnly
     ? undefined
     : registry.put(
         PhoneLoginController,
-        () => new PhoneLoginController(keys['/phoneLogin'], services),
+        () => new PhoneLoginController(keys['/phoneLogin'], sequence, showSheet),
         keys['/phoneLogin'],
       )
   await recorder.settled()

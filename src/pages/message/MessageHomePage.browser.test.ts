@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { page } from 'vitest/browser'
 import { defineComponent, h, ref } from 'vue'
 import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
@@ -7,6 +8,8 @@ import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_moun
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import { startApp } from '@/test/draw_fixtures'
 import { centerEntryOf } from '@/test/message_fixtures'
+import { NewMessageModel } from '@/models/message_models'
+import type { GlobalController } from '@/controller/global_controller'
 import MessageHomePage from './MessageHomePage.vue'
 import { MessageCenterController } from './message_center_controller'
 
@@ -17,10 +20,11 @@ const Tab = defineComponent({ render: () => (tabShown.value ? h(MessageHomePage)
 const rows = () => document.querySelectorAll('[data-test^=row-]').length
 
 let mock: BrowserMockService
+let global: GlobalController
 
 beforeEach(async () => {
   mock = await startSignedInMockService()
-  await startApp(true)
+  global = await startApp(true)
   tabShown.value = true
 })
 afterEach(async () => {
@@ -72,5 +76,41 @@ describe('the centre as a tab and as a page', () => {
     const row = document.querySelector('[data-test=row-0]')!
     expect(row.querySelector('b')).toBeNull()
     expect(row.textContent).toContain('<b>通知</b>')
+  })
+})
+
+describe('the "我的问题" badge', () => {
+  const asks = () => page.getByRole('button', { name: /^我的问题/ })
+  const badge = () => document.querySelector('.message-home__badge')
+
+  it.each([
+    ['none at 0', 0, null],
+    ['"1" at 1', 1, '1'],
+    ['"3" at 3', 3, '3'],
+  ])('shows %s', async (_, trouble, shown) => {
+    // The other counters differ, so only the trouble counter gives the number.
+    const counts = (count: number) => new NewMessageModel(2, 3 + count, 1, count)
+    // The page's own load brings the counter, as the unread request does.
+    registry.put(
+      MessageCenterController,
+      () =>
+        new MessageCenterController({
+          messagecenter: async () => [],
+          hasnewMessage: async () => {
+            global.updateHasNewMessageInfo(counts(trouble))
+            return counts(trouble)
+          },
+          readAll: async () => true,
+        }),
+    )
+    mountNavigator({ '/tab': { component: Tab } }, '/tab')
+    await expect.poll(() => global.hasNewMessageInfo.value.trouble, PAGE_LOAD).toBe(trouble)
+    await expect.element(asks()).toBeVisible()
+    expect(badge()?.textContent?.trim() ?? null).toBe(shown)
+    if (shown !== null) expect(getComputedStyle(badge()!).backgroundColor).toBe('rgb(255, 68, 68)')
+
+    // It follows the counter when someone else reloads it.
+    global.updateHasNewMessageInfo(counts(trouble + 2))
+    await expect.poll(() => badge()?.textContent?.trim()).toBe(String(trouble + 2))
   })
 })

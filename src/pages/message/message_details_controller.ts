@@ -25,6 +25,9 @@ export class MessageDetailsController {
   readonly itemData: MessageListModel
   /** The category icon text handed on by the list. */
   readonly url: string
+  /** The link line is shown only for a link with an address. */
+  readonly hasLink: boolean
+  readonly hasFeedback: boolean
 
   /**
    * `closePage` closes this page's own entry (and the sheet above it), doing nothing once the
@@ -37,15 +40,8 @@ export class MessageDetailsController {
   ) {
     this.itemData = messageOf(args)
     this.url = typeof args?.url === 'string' ? args.url : ''
-  }
-
-  /** The link line is shown only for a link with an address. */
-  get hasLink(): boolean {
-    return this.itemData.innerForwardAppUrl.url !== ''
-  }
-
-  get hasFeedback(): boolean {
-    return this.itemData.feedback !== 0
+    this.hasLink = this.itemData.innerForwardAppUrl.url !== ''
+    this.hasFeedback = this.itemData.feedback !== 0
   }
 
   openLink(): Promise<void> {

@@ -1,9 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
+import { defineComponent, h, ref } from 'vue'
+import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
+import { urlLauncher, FakeUrlLauncher } from '@/platform/url_launcher'
+import { sendToLauncher, type FakeSendToLauncher } from '@/platform/send_to_launcher'
 import { GlobalController } from '@/controller/global_controller'
 import { RateManager } from '@/manager/rate_manager'
 import { UserInfoModel } from '@/models/account_models'
+import { Constants } from '@/common/constants'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
 import { pullDown } from '@/test/gestures'
@@ -32,6 +37,7 @@ function record(changes: Partial<UserInfoModel>): UserInfoModel {
 }
 
 const find = (selector: string) => document.querySelector<HTMLElement>(selector)
+const listInset = () => window.innerHeight - find('.mine-list')!.getBoundingClientRect().bottom
 
 describe('the header follows the account record', () => {
   it('a pull loads it; a member then sees the vip badge, the expiry and the card', async () => {
@@ -68,7 +74,51 @@ describe('the list ends above the tool bar', () => {
   ])('%s', async (_, showTools, inset) => {
     showTab(showTools)
     await expect.element(page.getByText('设置')).toBeVisible()
-    const list = find('.mine-list')!.getBoundingClientRect()
-    expect(window.innerHeight - list.bottom).toBeCloseTo(inset, 0)
+    expect(listInset()).toBeCloseTo(inset, 0)
+  })
+
+  it('follows a switch that arrived after the first showing when the tab shows again', async () => {
+    // The tab shell builds the tab anew each time it shows; its controller stays.
+    const tabShown = ref(true)
+    const Tab = defineComponent({ render: () => (tabShown.value ? h(MinePage) : h('div')) })
+    RateManager._getInstance().showTools = false
+    mountNavigator({ '/tab': { component: Tab } }, '/tab')
+    await expect.element(page.getByText('设置')).toBeVisible()
+    expect(listInset()).toBeCloseTo(0, 0)
+
+    RateManager._getInstance().showTools = true
+    tabShown.value = false
+    await expect.element(page.getByText('设置')).not.toBeInTheDocument()
+    tabShown.value = true
+    await expect.element(page.getByText('设置')).toBeVisible()
+    expect(listInset()).toBeCloseTo(80, 0)
+  })
+})
+
+describe('each entry row opens what it names', () => {
+  const STORE_PAGE = 'market://details?id=com.orvalis.test'
+  const launched = () => (urlLauncher() as FakeUrlLauncher).opened
+
+  it.each<[string, () => unknown, unknown]>([
+    ['去评分', launched, [STORE_PAGE]],
+    ['用户协议', launched, [expect.stringMatching(/\/android\/foruse\.html$/)]],
+    ['隐私政策', launched, [expect.stringMatching(/\/android\/privacy\.html$/)]],
+    [
+      '问题反馈',
+      () => (sendToLauncher() as FakeSendToLauncher).sent,
+      [expect.stringMatching(/^mailto:.*\?subject=Orvalis_/)],
+    ],
+    ['设置', () => navigator.stack.map((entry) => entry.name), ['/mine', '/setting']],
+  ])('"%s"', async (title, opened, expected) => {
+    const launcher = new FakeUrlLauncher()
+    for (const url of [STORE_PAGE, Constants.userAgreementUrl, Constants.privacyUrl])
+      launcher.openable.add(url)
+    urlLauncher.install(launcher)
+    mountNavigator(
+      { '/mine': { component: MinePage }, '/setting': { component: { render: () => h('div') } } },
+      '/mine',
+    )
+    await page.getByText(title, { exact: true }).click()
+    await expect.poll(opened).toEqual(expected)
   })
 })

@@ -1,4 +1,4 @@
-import { ref, type Ref, type ShallowRef } from 'vue'
+import type { Ref, ShallowRef } from 'vue'
 import { navigator } from '@/platform/navigation'
 import { debugLog } from '@/platform/debug_log'
 import { sendToLauncher } from '@/platform/send_to_launcher'
@@ -11,6 +11,7 @@ import { RateManager } from '@/manager/rate_manager'
 import type { UserInfoModel } from '@/models/account_models'
 import { AppStoreUtil } from '@/utils/app_store_util'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { LatestAnswer } from '@/utils/latest_answer'
 import { Routes } from '@/route'
 
 /** The service calls of the mine tab. */
@@ -23,34 +24,34 @@ export function feedbackMailUri(mailbox: string): string {
 
 /** The mine tab: the account header, the pull to reload it and the entry rows. */
 export class MineController {
-  private readonly _refreshing = ref(false)
-  private _refresh: Promise<void> | undefined
+  private readonly _refresh = new LatestAnswer()
 
   /** The pull-to-refresh indicator; it closes when `handleRefresh` completes. */
-  readonly refreshing: Readonly<Ref<boolean>> = this._refreshing
+  readonly refreshing: Readonly<Ref<boolean>> = this._refresh.running
   /** The app-wide account record, which the header follows. */
   readonly userInfo: Readonly<ShallowRef<UserInfoModel>>
-  /** The list keeps clear of the bottom tool bar; read when the tab is built. */
-  readonly showTools: boolean
 
   constructor(
     private readonly _service: MineService = ApiRequest,
     private readonly _mailbox: string = Config.feedbackMailbox,
     global: GlobalController = GlobalController.current,
-    rate: RateManager = RateManager._getInstance(),
+    private readonly _rate: RateManager = RateManager._getInstance(),
   ) {
     this.userInfo = global.userInfo
-    this.showTools = rate.showTools
+  }
+
+  /**
+   * The list keeps clear of the bottom tool bar. The controller outlives the tab, which is built
+   * anew each time it shows, so the tab asks each time: the switch may arrive after a first showing.
+   */
+  get showTools(): boolean {
+    return this._rate.showTools
   }
 
   /** Reloads the account record, then the unread counts; signed out there is nothing to ask. */
   handleRefresh(): Promise<void> {
     // A pull while one runs joins it.
-    this._refresh ??= this._reload().finally(() => {
-      this._refresh = undefined
-      this._refreshing.value = false
-    })
-    return this._refresh
+    return this._refresh.join(() => this._reload())
   }
 
   clickRate(): void {
@@ -77,7 +78,6 @@ export class MineController {
   }
 
   private async _reload(): Promise<void> {
-    this._refreshing.value = true
     if (!Storage.isSignedIn()) return
     // Each answers for itself: a failed account refresh keeps the shown record and its toast.
     await this._service.getUserInfo()

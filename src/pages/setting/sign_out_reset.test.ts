@@ -44,7 +44,7 @@ describe('the sign-out reset ends the signed-in state on the device', () => {
       await registry.put(DrawController, () => new QuietDrawController()).initData()
       expect(registry.find(DrawController).generateTitle.value).toBe('立即生成')
       await registry.put(HistoryController, () => new HistoryController()).onRefresh()
-      expect(registry.find(HistoryController).items).toHaveLength(2)
+      expect(registry.find(HistoryController).items.value).toHaveLength(2)
     }
     const held = global.userInfo.value
     expect(held.nickName).not.toBe('')
@@ -62,7 +62,7 @@ describe('the sign-out reset ends the signed-in state on the device', () => {
     if (registered) {
       // The token is gone before the label is chosen.
       expect(registry.find(DrawController).generateTitle.value).toBe('点击，开始AI绘画')
-      expect(registry.find(HistoryController).items).toEqual([])
+      expect(registry.find(HistoryController).items.value).toEqual([])
     }
   })
 })

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import NoticeCardsView from './NoticeCardsView.vue'
-import { CARD_DURATION_MS } from '../notice_cards'
 import { ToastUtils } from '@/utils/toast_utils'
 
 let wrapper: VueWrapper | undefined
@@ -32,7 +31,7 @@ describe('the "nothing unread" cards on screen', () => {
     expect(card.getBoundingClientRect().width).toBeCloseTo(375 * 0.4, 0)
     expect(getComputedStyle(card).pointerEvents).toBe('none')
 
-    await pass(CARD_DURATION_MS - 1000 - 1)
+    await pass(999)
     expect(cardCount()).toBe(2)
     await pass(1)
     expect(cardCount()).toBe(1)

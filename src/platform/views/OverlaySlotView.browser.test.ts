@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import OverlaySlotView from './OverlaySlotView.vue'
-import { TOAST_DURATION_MS } from '../overlay_slot'
 import { ApplicationUtils } from '@/utils/application_utils'
 
 let wrapper: VueWrapper | undefined
@@ -31,7 +30,7 @@ describe('the overlay slot on screen', () => {
     expect(document.querySelector('.overlay-slot .van-loading')).toBeNull()
     expect(document.body.classList).not.toContain('van-toast--unclickable')
 
-    vi.advanceTimersByTime(TOAST_DURATION_MS - 1)
+    vi.advanceTimersByTime(1_999)
     await nextTick()
     expect(isShown()).toBe(true)
     vi.advanceTimersByTime(1)
