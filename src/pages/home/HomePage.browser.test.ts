@@ -15,7 +15,7 @@ import { HomeController } from './home_controller'
 import HomePage from './HomePage.vue'
 import { anyRoutes } from '@/test/any_routes'
 
-const panels = () => [...document.querySelectorAll<HTMLElement>('.van-tab__panel')]
+const panels = () => [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')]
 const fieldOf = (panel: HTMLElement | undefined) =>
   panel?.querySelector<HTMLTextAreaElement | HTMLInputElement>('textarea, input[type="text"]')
 

@@ -58,7 +58,9 @@ export class HomeController implements Closable {
   onInit(): void {
     const signedIn = Storage.isSignedIn()
     debugLog(`登录了吗==${signedIn}`)
-    if (signedIn) void this.dataSign('show')
+    // After the forms of the tab have been built, in the same pass: the drawing form's
+    // configuration request leaves first.
+    if (signedIn) queueMicrotask(() => void this.dataSign('show'))
   }
 
   /** Shows the form at `index`. */
