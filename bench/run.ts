@@ -1,4 +1,4 @@
-// `npm run bench [first|history]`: builds the app and the pages it is compared with, then
+// `npm run bench [first|history|messages]`: builds the app and the pages it is compared with, then
 // measures them interleaved in one browser. Timings on a shared machine are noisy: nothing here
 // fails on a time.
 import { chromium } from 'playwright'
@@ -8,6 +8,7 @@ import { buildAll } from './builds.ts'
 import { serveFolder } from './serve.ts'
 import { measureFirstScreens } from './first_screen.ts'
 import { measureFling, type Fling, type Quilt } from './history_fling.ts'
+import { messagesFling } from './messages_fling.ts'
 import { ms, ratio } from './stats.ts'
 
 /** Paired rounds of the first screen: enough that two runs agree to a tenth on each ratio. */
@@ -79,8 +80,9 @@ async function historyFling(): Promise<void> {
 }
 
 try {
-  if (only !== 'history') await firstScreen()
-  if (only !== 'first') await historyFling()
+  if (!only || only === 'first') await firstScreen()
+  if (!only || only === 'history') await historyFling()
+  if (!only || only === 'messages') await messagesFling(browser, app!, mock)
 } finally {
   await browser.close()
   await Promise.all([...servers.map((each) => each.close()), mock.close()])

@@ -53,18 +53,20 @@ test('the history keeps its ten pictures through a 500 on the next refresh; a pu
   // At its end the list asked for a further page, which was empty.
   await expect.poll(() => answers).toContain('1:200')
   const settled = answers.length
+  // A touch lets the list ask the empty further page again; only the refreshes count here.
+  const refreshes = () => answers.slice(settled).filter((answer) => answer.startsWith('0:'))
 
   await request.post(`${MOCK_URL}/__control/scenario`, {
     data: { path: '/image', method: 'GET', httpStatus: 500, times: 1 },
   })
   await pullDown(page)
-  await expect.poll(() => answers.slice(settled)).toEqual(['0:500'])
+  await expect.poll(refreshes).toEqual(['0:500'])
   await expectTenPictures(page)
   await shot(page, 'history-after-500')
 
   await expect(page.locator('.van-pull-refresh__head')).toBeEmpty()
   await pullDown(page)
-  await expect.poll(() => answers.slice(settled)).toEqual(['0:500', '0:200'])
+  await expect.poll(refreshes).toEqual(['0:500', '0:200'])
   await expectTenPictures(page)
 
   // The browser reports the failed request; nothing else may fail.

@@ -6,7 +6,7 @@ import { UserModel } from '@/models/account_models'
 import { analyticsClient, type FakeAnalyticsClient } from '@/platform/analytics_client'
 import { registry } from '@/platform/registry'
 import { secureStore } from '@/platform/secure_store'
-import { InnerStorage, innerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { deviceInfo } from '@/utils/device_info'
 import { useMockService } from '@/test/mock_service'
@@ -18,7 +18,7 @@ const DEVICE_CODE = '1766000000000k3j9x0q2wz'
 let logLines: string[]
 
 beforeEach(async () => {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   await secureStore().set('uuid', DEVICE_CODE)
   registry.put(GlobalController, () => new GlobalController())
   logLines = captureDebugLines()
@@ -138,7 +138,7 @@ describe('the device code of a sign-in', () => {
     await secureStore().set('access_token', 'stale\ntoken')
     await secureStore().set('uuid', '1766000000000设备码k3j9x0')
     innerStorage.reset()
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     await deviceInfo().initDeviceInfo()
     expect(Storage.isSignedIn()).toBe(false)
 

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { drag, pullDown } from '@/test/gestures'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { ImageModel } from '@/models/generation_models'
 import { HistoryController, type HistoryService } from './history_controller'
@@ -81,7 +81,7 @@ function rectsOf(drawn: HTMLElement[]): [DOMRect, DOMRect, DOMRect, DOMRect, DOM
 }
 
 beforeEach(async () => {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   await Storage.setAccessToken('token')
 })
 

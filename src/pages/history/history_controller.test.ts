@@ -4,7 +4,7 @@ import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { ImageModel } from '@/models/generation_models'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { HistoryController, type HistoryService } from './history_controller'
 import { anyRoutes } from '@/test/any_routes'
@@ -52,7 +52,7 @@ async function settle(step: () => void = () => undefined): Promise<void> {
 }
 
 beforeEach(async () => {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   await Storage.setAccessToken('token')
 })
 

@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { GlobalController } from '@/controller/global_controller'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { formatDate } from '@/utils/time_format'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
@@ -15,7 +15,7 @@ import { HomeController } from './home_controller'
 import HomePage from './HomePage.vue'
 import { anyRoutes } from '@/test/any_routes'
 
-const panels = () => [...document.querySelectorAll<HTMLElement>('.van-tab__panel')]
+const panels = () => [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')]
 const fieldOf = (panel: HTMLElement | undefined) =>
   panel?.querySelector<HTMLTextAreaElement | HTMLInputElement>('textarea, input[type="text"]')
 
@@ -35,7 +35,7 @@ let mock: BrowserMockService
 beforeEach(async () => {
   mock = await startSignedInMockService()
   // Today's check-in dialog was shown already, so it stays out of the way.
-  await InnerStorage.instance.setString('sign', formatDate(new Date()))
+  await innerStorage().setString('sign', formatDate(new Date()))
   registry.put(GlobalController, () => new GlobalController())
   mountNavigator({ '/tab': { component: HomePage }, '/homepage': { component: HomePage } }, '/tab')
 })
