@@ -21,7 +21,7 @@ export default tseslint.config(
   },
   {
     // Rules that need the types: a promise nobody awaits, and a switch that misses a case.
-    files: ['**/*.{ts,mts,vue}'],
+    files: ['**/*.{ts,mts,vue}', 'scripts/*.mjs'],
     languageOptions: {
       parserOptions: {
         projectService: true,

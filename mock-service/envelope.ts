@@ -15,7 +15,7 @@ export type MockContext = Context<MockEnv>
 export const PARAMETER_ERROR = 400
 export const SIGN_IN_EXPIRED = 403
 /** A refusal the user can act on (wrong code, already bound …). */
-export const REFUSED = 1
+const REFUSED = 1
 
 /** Sends an envelope; ids above 2^53 go out as exact integers. */
 export function envelope(c: MockContext, code: number, msg: string, data?: unknown): Response {
@@ -40,7 +40,7 @@ export const signedIn: MiddlewareHandler<MockEnv> = async (c, next) => {
 }
 
 /** Decoded JSON request body: a map, or undefined when the body is not a JSON object. */
-export async function jsonBody(c: MockContext): Promise<Record<string, unknown> | undefined> {
+async function jsonBody(c: MockContext): Promise<Record<string, unknown> | undefined> {
   const text = await c.req.text()
   if (!text) return {}
   try {

@@ -28,7 +28,7 @@ function chunk(type: string, data: Uint8Array): Buffer {
 }
 
 /** Encodes RGB pixels (3 bytes each, row by row) as a PNG file. */
-export function encodePng(width: number, height: number, rgb: Uint8Array): Uint8Array<ArrayBuffer> {
+function encodePng(width: number, height: number, rgb: Uint8Array): Uint8Array<ArrayBuffer> {
   const header = Buffer.alloc(13)
   header.writeUInt32BE(width, 0)
   header.writeUInt32BE(height, 4)
@@ -63,7 +63,7 @@ function seeded(seed: number): () => number {
   }
 }
 
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let hash = 2166136261
   for (let i = 0; i < text.length; i++) hash = Math.imul(hash ^ text.charCodeAt(i), 16777619)
   return hash >>> 0

@@ -116,7 +116,7 @@ export interface RecordedRequest {
   body: string
 }
 
-export interface UpdateOffer {
+interface UpdateOffer {
   newVersion: string
   content: string
 }

@@ -2,10 +2,12 @@
 import { execSync, spawnSync } from 'node:child_process'
 import { existsSync, statSync } from 'node:fs'
 
+/** @param {string} command */
 function run(command) {
   execSync(command, { stdio: 'inherit' })
 }
 
+/** @param {string} command */
 function has(command) {
   return spawnSync('sh', ['-c', `command -v ${command}`], { stdio: 'ignore' }).status === 0
 }

@@ -2,6 +2,13 @@
 import { spawn } from 'node:child_process'
 import { constants } from 'node:os'
 
+/**
+ * @typedef {{ name: string, command: string, args: string[], env?: NodeJS.ProcessEnv }} Command
+ * @typedef {import('node:child_process').ChildProcessByStdio<null, Readable, Readable>} Child
+ * @import { Readable } from 'node:stream'
+ */
+
+/** @type {NodeJS.Signals[]} */
 const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
 
 /**
@@ -9,11 +16,14 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
  * or this process gets SIGINT, SIGTERM or SIGHUP; a second such signal kills them outright.
  * When every group is gone, a stop by signal ends this process by that same signal (a shell shows
  * 128 + its number), and a command that ended by itself exits 1 with a line naming it.
- * @param {{ name: string, command: string, args: string[], env?: NodeJS.ProcessEnv }[]} commands
- * @returns {import('node:child_process').ChildProcess[]} the children, their output piped here
+ * @template {readonly Command[]} const T
+ * @param {T} commands
+ * @returns {{ [K in keyof T]: Child }} the children in the order of `commands`, their output piped here
  */
 export function supervise(commands) {
+  /** @type {NodeJS.Signals | undefined} */
   let stopSignal
+  /** @type {string | undefined} */
   let failure
   let stopping = false
   let open = commands.length
@@ -48,6 +58,7 @@ export function supervise(commands) {
     return child
   })
 
+  /** @param {NodeJS.Signals} signal */
   function signalGroups(signal) {
     for (const child of children) {
       if (child.pid === undefined) continue
@@ -67,10 +78,11 @@ export function supervise(commands) {
 
   function finish() {
     for (const signal of STOP_SIGNALS) process.removeAllListeners(signal)
-    if (stopSignal) {
-      process.kill(process.pid, stopSignal)
+    const signal = stopSignal
+    if (signal) {
+      process.kill(process.pid, signal)
       // Should the signal be slow to arrive, leave with the status a shell would show for it.
-      setTimeout(() => process.exit(128 + constants.signals[stopSignal]), 1000)
+      setTimeout(() => process.exit(128 + constants.signals[signal]), 1000)
       return
     }
     console.error(`Stopped: ${failure}.`)
@@ -89,5 +101,5 @@ export function supervise(commands) {
     })
   }
 
-  return children
+  return /** @type {{ [K in keyof T]: Child }} */ (children)
 }

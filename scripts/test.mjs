@@ -17,6 +17,7 @@ const RELEASE_HOSTS = {
   VITE_AGREEMENT_HOST: 'www.orvalis.invalid',
 }
 
+/** @type {{ name: string, command: string, report?: 'vitest' | 'e2e', env?: object }[]} */
 const steps = [
   { name: 'format', command: 'npx prettier --check .' },
   { name: 'lint', command: 'npx eslint .' },
@@ -31,23 +32,24 @@ const steps = [
   { name: 'end-to-end journeys', command: 'npx playwright test', report: 'e2e' },
 ]
 
-for (const step of steps) {
+const results = steps.map((step) => {
   console.log(`\n=== ${step.name}: ${step.command}`)
   const result = spawnSync(step.command, {
     shell: true,
     stdio: 'inherit',
     env: { ...process.env, ...step.env, CI: '1' },
   })
-  step.failed = result.status !== 0
-}
+  return { ...step, failed: result.status !== 0 }
+})
 
+/** @param {string} path */
 function readJson(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined
 }
 
-const lines = summaryLines(steps, {
+const lines = summaryLines(results, {
   vitest: readJson(`${out}/vitest-summary.json`),
   e2e: readJson(`${out}/e2e.json`),
 })
 console.log(`\n${lines.join('\n')}`)
-process.exit(steps.some((step) => step.failed) ? 1 : 0)
+process.exit(results.some((step) => step.failed) ? 1 : 0)

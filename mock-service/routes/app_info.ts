@@ -5,7 +5,7 @@ import { labelUrl } from './generation.ts'
 export const LAUNCH_CHANNEL = 'channel_android_huawei'
 
 /** Numeric comparison of dotted versions ("1.10.0" is after "1.9.2"). */
-export function isNewer(candidate: string, current: string): boolean {
+function isNewer(candidate: string, current: string): boolean {
   const a = candidate.split('.').map(Number)
   const b = current.split('.').map(Number)
   for (let i = 0; i < Math.max(a.length, b.length); i++) {

@@ -15,7 +15,7 @@ export type FormValue = string | number | null | readonly FilePart[]
 
 const FILE_PART_TYPE = 'application/octet-stream'
 
-export function fileNameOf(path: string): string {
+function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
 

@@ -19,7 +19,7 @@ export type LoadingService = Pick<typeof ApiRequest, 'queryTask' | 'getUserInfo'
 /** The in-app review prompt asked for when the page opens. */
 export type ReviewPrompt = Pick<RateManager, 'showNativeRateDialog'>
 
-export const POLL_INTERVAL_MS = 5000
+const POLL_INTERVAL_MS = 5000
 
 /**
  * Follows a task until it succeeds (the result page replaces the waiting page) or fails or

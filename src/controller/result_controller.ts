@@ -16,7 +16,7 @@ export interface ResultArgs {
 export type PictureSave = (url: string) => Promise<GallerySaveOutcome>
 
 /** Pictures shown: the first four; the page saves all of them. */
-export const SHOWN_PICTURES = 4
+const SHOWN_PICTURES = 4
 
 const STORAGE_REASON =
   '我们需要存储权限来保存图片到您的设备。请允许使用存储权限，以便我们可以保存图片。'

@@ -24,12 +24,12 @@ export type TabBarService = Pick<
 >
 
 /** The tabs' names in the "bottom_click" event, in tab order. */
-export const TAB_ANALYTICS_NAMES = ['历史', '绘画', '消息', '我的'] as const
+const TAB_ANALYTICS_NAMES = ['历史', '绘画', '消息', '我的'] as const
 
 export const HISTORY_TAB = 0
-export const DRAW_TAB = 1
+const DRAW_TAB = 1
 export const MESSAGE_TAB = 2
-export const MINE_TAB = 3
+const MINE_TAB = 3
 
 /**
  * The tab shell: which tab is shown, the launch work (update check, launch report, announcement,

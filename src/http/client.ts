@@ -5,7 +5,7 @@ import { jsonDecoder } from '@/platform/json_decoder'
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE'
 
 /** "json" decodes the body losslessly (a body that is not JSON arrives as its text); "bytes" keeps it raw. */
-export type ResponseType = 'json' | 'bytes'
+type ResponseType = 'json' | 'bytes'
 
 type QueryScalar = string | number | bigint | boolean
 export type QueryParameters = Record<

@@ -66,7 +66,7 @@ function clipped(text: string): string {
 }
 
 /** A body as log text, secrets left out, cut after a few thousand characters. */
-export function logText(body: unknown): string {
+function logText(body: unknown): string {
   return clipped(fullLogText(body))
 }
 

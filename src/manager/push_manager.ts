@@ -15,7 +15,7 @@ const CHANNEL = 'tolvek'
 const HIDDEN_KEY = /registration/i
 
 /** An event's map as text, with the device's push identity left out. */
-export function eventText(data: PushEventData): string {
+function eventText(data: PushEventData): string {
   const shown = Object.fromEntries(
     Object.entries(data).map(([key, value]) => [key, HIDDEN_KEY.test(key) ? '<hidden>' : value]),
   )

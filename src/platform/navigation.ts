@@ -4,7 +4,7 @@ import { debugLog } from './debug_log'
 import { facility } from './facility'
 
 /** How a route is shown: a normal page, or a full-screen dialog sliding up from the bottom. */
-export type Presentation = 'page' | 'fullscreenDialog'
+type Presentation = 'page' | 'fullscreenDialog'
 
 /**
  * The arguments the page of each named route reads (`undefined`: none). Empty here: the app's
@@ -32,7 +32,7 @@ export interface RouteDefinition {
 }
 
 /** A route of the table; one whose page reads arguments says so, so links cannot open it. */
-export type RouteEntry<A> = RouteDefinition &
+type RouteEntry<A> = RouteDefinition &
   (undefined extends A ? { readsArgs?: false } : { readsArgs: true })
 
 type StoredRoute = RouteDefinition & { readsArgs?: boolean }

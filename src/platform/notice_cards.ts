@@ -2,9 +2,9 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { facility } from './facility'
 
 /** How long each card stays, counted from its own insertion. */
-export const CARD_DURATION_MS = 2000
+const CARD_DURATION_MS = 2000
 
-export interface NoticeCard {
+interface NoticeCard {
   readonly id: number
   readonly text: string
   readonly picture: string

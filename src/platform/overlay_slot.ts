@@ -2,7 +2,7 @@ import { shallowRef, type ShallowRef } from 'vue'
 import { facility } from './facility'
 
 /** How long an in-app toast stays on screen. */
-export const TOAST_DURATION_MS = 2000
+const TOAST_DURATION_MS = 2000
 
 /** What the one overlay slot shows: nothing, the busy indicator, or an in-app toast. */
 export type SlotContent =

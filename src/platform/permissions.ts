@@ -23,7 +23,7 @@ export interface Permissions {
 export type PermissionAnswer = Readonly<Record<string, PermissionState | 'limited' | undefined>>
 
 /** The permission part every Capacitor plugin has: its aliases, checked and requested. */
-export interface PermissionPlugin {
+interface PermissionPlugin {
   checkPermissions(): Promise<PermissionAnswer>
   requestPermissions(options: { permissions: string[] }): Promise<PermissionAnswer>
 }

@@ -1,7 +1,7 @@
 import { decodeUpright } from './upright_bitmap'
 
 /** Question screenshots are sent this many pixels wide, whatever their size. */
-export const SCREENSHOT_WIDTH = 800
+const SCREENSHOT_WIDTH = 800
 
 /** The height at the screenshot width, in proportion, halves rounded up. */
 export function screenshotHeight(width: number, height: number): number {

@@ -13,7 +13,7 @@ export interface SplashAdSize {
 }
 
 /** A failure the ad SDK reports. */
-export interface SplashAdError {
+interface SplashAdError {
   code: number
   message: string
 }

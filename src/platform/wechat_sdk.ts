@@ -16,7 +16,7 @@ export interface WechatAuthAnswer {
 }
 
 /** Every other kind of answer (share, payment, …); sign-in ignores them. */
-export interface WechatOtherAnswer {
+interface WechatOtherAnswer {
   readonly kind: 'other'
 }
 

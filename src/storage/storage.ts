@@ -4,7 +4,7 @@ import { innerStorage } from './inner_storage'
 import { formatDate } from '@/utils/time_format'
 
 /** Preference store keys of the client. */
-export const StorageKeys = {
+const StorageKeys = {
   accessToken: 'access_token',
   isAgreePrivacy: 'is_agree_privacy',
   openPush: 'openPush',
@@ -16,7 +16,7 @@ export const StorageKeys = {
  * Whether a request header can carry the text: visible Latin-1 characters, blanks and tabs only
  * (no line break, no control character). A damaged store or a restored backup may hold anything.
  */
-export function fitsInHeader(text: string): boolean {
+function fitsInHeader(text: string): boolean {
   return !/[^\t\x20-\x7e\x80-\xff]/.test(text)
 }
 

@@ -8,7 +8,7 @@ import type { Scenario } from '../../mock-service/scenarios'
 import type { MockSettings, MockState, MockUser } from '../../mock-service/state'
 
 /** What a test can change on a running mock service. */
-export interface MockControl {
+interface MockControl {
   /** Adds a fault; the first matching scenario applies to a request. */
   scenario(scenario: Scenario): void
   clearScenarios(): void

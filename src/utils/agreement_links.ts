@@ -3,7 +3,7 @@ import { Constants } from '@/common/constants'
 import { ApplicationUtils } from './application_utils'
 
 /** Opens an agreement page outside the app; when it cannot be opened, only the debug log says so. */
-export async function openAgreement(address: string): Promise<void> {
+async function openAgreement(address: string): Promise<void> {
   if (!(await ApplicationUtils.launchUrlStr(address))) debugLog(`Could not launch ${address}`)
 }
 

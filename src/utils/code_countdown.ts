@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 
 /** Seconds between two code requests. */
-export const CODE_COUNTDOWN_S = 60
+const CODE_COUNTDOWN_S = 60
 
 /**
  * The countdown after an SMS code was sent: a 1-second timer whose label reads "59s" to "1s",

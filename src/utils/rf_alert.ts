@@ -2,8 +2,7 @@ import type { CSSProperties, VNodeChild } from 'vue'
 import { navigator } from '@/platform/navigation'
 import RfAlertView from '@/widgets/RfAlertView.vue'
 
-export type RfAlertAnimation =
-  'fromRight' | 'fromLeft' | 'fromTop' | 'fromBottom' | 'grow' | 'shrink'
+type RfAlertAnimation = 'fromRight' | 'fromLeft' | 'fromTop' | 'fromBottom' | 'grow' | 'shrink'
 
 /** How an `RfAlert` looks and closes. */
 export interface RfAlertStyle {
@@ -33,7 +32,7 @@ export const defaultRfAlertStyle: RfAlertStyle = {
   alertPadding: '0 20px',
 }
 
-export const RF_ALERT_ANIMATION_MS = 200
+const RF_ALERT_ANIMATION_MS = 200
 
 /**
  * A styled alert: title, a free content view and a row of caller-made buttons. Set the fields,

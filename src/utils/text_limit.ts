@@ -10,7 +10,7 @@ export function characterCount(text: string): number {
 }
 
 /** The first `limit` characters (as the user sees them) of `text`. */
-export function firstCharacters(text: string, limit: number): string {
+function firstCharacters(text: string, limit: number): string {
   let end = 0
   let count = 0
   for (const { segment } of graphemes().segment(text)) {

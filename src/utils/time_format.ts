@@ -7,7 +7,7 @@ export function formatDate(date: Date): string {
 }
 
 /** Local date and time, "yyyy-MM-dd HH:mm:ss". */
-export function formatDateTime(date: Date): string {
+function formatDateTime(date: Date): string {
   return `${formatDate(date)} ${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
 }
 

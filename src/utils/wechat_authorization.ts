@@ -4,7 +4,7 @@ import { randomHex } from '@/platform/random'
 import { Config } from '@/common/config'
 
 /** What the sign-in and the binding ask WeChat for. */
-export const WECHAT_SCOPE: readonly string[] = ['snsapi_userinfo']
+const WECHAT_SCOPE: readonly string[] = ['snsapi_userinfo']
 
 /** 128 random bits: nobody can guess the state of another request. */
 const STATE_BYTES = 16

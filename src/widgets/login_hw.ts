@@ -9,9 +9,9 @@ import { ApplicationUtils } from '@/utils/application_utils'
 import { openPrivacyPolicy, openUserAgreement } from '@/utils/agreement_links'
 
 /** Height of the sheet; also how far below the bottom edge it hides. */
-export const SHEET_HEIGHT = 333
+const SHEET_HEIGHT = 333
 /** Duration of the slide in and out. */
-export const SLIDE_MS = 150
+const SLIDE_MS = 150
 
 /** Receives the authorisation code after a sign-in, or none after a failed one. */
 export type LoginHWResult = (code: string | undefined) => void

@@ -7,7 +7,7 @@ import { openPrivacyPolicy, openUserAgreement } from '@/utils/agreement_links'
 const PrivacyDialogWidget = defineAsyncComponent(() => import('./PrivacyDialogWidget.vue'))
 
 /** Whole seconds before the agree button works. */
-export const PRIVACY_COUNTDOWN_S = 5
+const PRIVACY_COUNTDOWN_S = 5
 
 /** Shows the consent dialog; it closes only when the consent handler clears the stack. */
 export class PrivacyDialog {

@@ -12,7 +12,7 @@ export interface SignDayTile {
   caption: string
 }
 
-export const SIGN_DAYS = 7
+const SIGN_DAYS = 7
 
 const EMPTY_ROW = new SignListModel()
 

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net'
 import { HttpCore, httpCore } from '../core'
 
 /** A request as the loopback server received it. */
-export interface ReceivedRequest {
+interface ReceivedRequest {
   method: string
   url: string
   headers: IncomingMessage['headers']

@@ -2,7 +2,7 @@ import { ref, type Ref } from 'vue'
 import { debugLog } from '@/platform/debug_log'
 
 /** Boxes of one SMS code row. */
-export const CODE_LENGTH = 6
+const CODE_LENGTH = 6
 
 /** A row of six one-character code boxes and the code they make. */
 export class CodeBoxes {

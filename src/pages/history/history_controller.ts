@@ -14,7 +14,7 @@ import { OneAtATime } from '@/utils/one_at_a_time'
 export type HistoryService = Pick<typeof ApiRequest, 'queryHistoryPage' | 'deleteTask'>
 
 /** The id text sent back to the service: the exact decimal form of the 64-bit id. */
-export function idText(item: ImageModel): string {
+function idText(item: ImageModel): string {
   return item.imageID.toString()
 }
 

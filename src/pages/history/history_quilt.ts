@@ -3,13 +3,13 @@ import { DESIGN_WIDTH } from '@/utils/design_size'
 
 /** The space between cells and a cell's side, in design points, with 16 points at either edge. */
 export const QUILT_GAP = 8
-export const QUILT_CELL = (DESIGN_WIDTH - 2 * 16 - QUILT_GAP) / 2
+const QUILT_CELL = (DESIGN_WIDTH - 2 * 16 - QUILT_GAP) / 2
 
 /**
  * Tall, square, tall, square fill three rows of the two columns exactly, so the quilt repeats
  * every four items: the grid is drawn block by block and only the blocks in view are drawn.
  */
-export const QUILT_BLOCK_ITEMS = 4
+const QUILT_BLOCK_ITEMS = 4
 
 export interface QuiltBlock {
   readonly key: string

@@ -21,7 +21,7 @@ export type HomeApi = Pick<
 >
 
 /** The two forms of the home tab, in tab order. */
-export const HOME_TABS = [
+const HOME_TABS = [
   { title: '文生图', type: '0' },
   { title: '图生图', type: '1' },
 ] as const

@@ -6,7 +6,7 @@ import { systemAlert } from '@/platform/system_alert'
 import { tempFiles, type PictureFile } from '@/platform/temp_files'
 
 /** A file is too large when its size in MB (1048576 bytes) is greater than this. */
-export const LARGEST_MB = 10
+const LARGEST_MB = 10
 const LARGEST_BYTES = LARGEST_MB * 1048576
 
 export const FIT_RULES: FitRules = {
@@ -18,7 +18,7 @@ export const FIT_RULES: FitRules = {
 }
 
 /** JPEG quality of a crop that is used without re-encoding. */
-export const CROP_QUALITY = 0.9
+const CROP_QUALITY = 0.9
 
 export const TOO_LARGE_MESSAGE = '图片大小不能超过10M'
 export const BAD_FORMAT_MESSAGE = '图片格式错误'

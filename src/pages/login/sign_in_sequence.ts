@@ -31,7 +31,7 @@ export interface SignInServices {
   readonly analytics: Pick<typeof AnalyticsUtil, 'commonEvent' | 'zoneOffset'>
 }
 
-export function defaultSignInServices(): SignInServices {
+function defaultSignInServices(): SignInServices {
   return { api: ApiRequest, push: PushManager._getInstance(), analytics: AnalyticsUtil }
 }
 

@@ -9,7 +9,7 @@ import { LatestAnswer } from '@/utils/latest_answer'
 import { openServiceLink } from '@/utils/service_link'
 
 /** The service call of the message lists. */
-export type MessageListService = Pick<typeof ApiRequest, 'messageList'>
+type MessageListService = Pick<typeof ApiRequest, 'messageList'>
 
 /** What the details page closes with after feedback was sent. */
 export const REFRESH_MESSAGE = 'refreshMessage'

@@ -17,7 +17,7 @@ import { openLogoffAlert } from './logoff_dialog'
 export type SettingService = Pick<typeof ApiRequest, 'logout'>
 
 /** Seconds the deletion dialog counts down before its confirm button works. */
-export const LOGOFF_COUNTDOWN_S = 60
+const LOGOFF_COUNTDOWN_S = 60
 
 /** The settings page: the recommendation switch, sign-out and account deletion. */
 export class SettingController implements Closable {
