@@ -6,14 +6,16 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
 
 /**
  * Starts every command in its own process group and stops all groups as soon as one command ends
- * or this process gets SIGINT, SIGTERM or SIGHUP; a second such signal kills them outright.
+ * or this process gets SIGINT, SIGTERM or SIGHUP; a group still there after `graceMs` is killed.
  * When every group is gone, a stop by signal ends this process by that same signal (a shell shows
  * 128 + its number), and a command that ended by itself exits 1 with a line naming it.
  * @param {{ name: string, command: string, args: string[], env?: NodeJS.ProcessEnv }[]} commands
+ * @param {{ graceMs?: number }} [options]
  * @returns {import('node:child_process').ChildProcess[]} the children, their output piped here
  */
-export function supervise(commands) {
+export function supervise(commands, { graceMs = 5000 } = {}) {
   let stopSignal
+  let killer
   let failure
   let stopping = false
   let open = commands.length
@@ -63,9 +65,11 @@ export function supervise(commands) {
     if (stopping) return
     stopping = true
     signalGroups('SIGTERM')
+    killer = setTimeout(() => signalGroups('SIGKILL'), graceMs)
   }
 
   function finish() {
+    clearTimeout(killer)
     for (const signal of STOP_SIGNALS) process.removeAllListeners(signal)
     if (stopSignal) {
       process.kill(process.pid, stopSignal)
@@ -78,11 +82,9 @@ export function supervise(commands) {
   }
 
   for (const signal of STOP_SIGNALS) {
+    // A Ctrl-C reaches npm and this process alike, and npm passes its own on: one stop is enough.
     process.on(signal, () => {
-      if (stopping) {
-        signalGroups('SIGKILL')
-        return
-      }
+      if (stopping) return
       stopSignal = signal
       console.log(`\nStopping (${signal})…`)
       stop()

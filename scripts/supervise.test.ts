@@ -27,7 +27,7 @@ interface Run {
 }
 
 /** Supervises stand-ins `a` and `b` in a process of its own; resolves once all four are up. */
-async function superviseStandIns(stubborn = false): Promise<Run> {
+async function superviseStandIns({ stubborn = false, graceMs = 5000 } = {}): Promise<Run> {
   const commands = ['a', 'b'].map((name) => ({
     name: `stand-in ${name}`,
     command: process.execPath,
@@ -36,7 +36,7 @@ async function superviseStandIns(stubborn = false): Promise<Run> {
   }))
   const driver = `
     import { supervise } from ${JSON.stringify(SUPERVISE)}
-    supervise(${JSON.stringify(commands)})
+    supervise(${JSON.stringify(commands)}, { graceMs: ${graceMs} })
   `
   const child = spawn(process.execPath, ['--input-type=module', '-e', driver], {
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -111,14 +111,9 @@ describe('the supervisor ends every process of both commands, however it stops',
     expect(survivors(run)).toEqual([])
   })
 
-  it('a second signal kills what ignored the first', async () => {
-    const run = await superviseStandIns(true)
+  it('a process that ignores the stop is killed once the grace period is over', async () => {
+    const run = await superviseStandIns({ stubborn: true, graceMs: 100 })
     const exit = ended(run)
-    const stopping = new Promise<void>((resolve) =>
-      run.process.stdout!.on('data', () => run.stdout().includes('Stopping') && resolve()),
-    )
-    run.process.kill('SIGTERM')
-    await stopping
     run.process.kill('SIGTERM')
     expect(await exit).toEqual([null, 'SIGTERM'])
     expect(survivors(run)).toEqual([])
