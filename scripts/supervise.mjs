@@ -6,7 +6,8 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
 
 /**
  * Starts every command in its own process group and stops all groups as soon as one command ends
- * or this process gets SIGINT, SIGTERM or SIGHUP; a group still there after `graceMs` is killed.
+ * or this process gets SIGINT, SIGTERM or SIGHUP or loses its parent; a group still there after
+ * `graceMs` is killed.
  * When every group is gone, a stop by signal ends this process by that same signal (a shell shows
  * 128 + its number), and a command that ended by itself exits 1 with a line naming it.
  * @param {{ name: string, command: string, args: string[], env?: NodeJS.ProcessEnv }[]} commands
@@ -70,6 +71,7 @@ export function supervise(commands, { graceMs = 5000 } = {}) {
 
   function finish() {
     clearTimeout(killer)
+    clearInterval(orphaned)
     for (const signal of STOP_SIGNALS) process.removeAllListeners(signal)
     if (stopSignal) {
       process.kill(process.pid, stopSignal)
@@ -81,15 +83,21 @@ export function supervise(commands, { graceMs = 5000 } = {}) {
     process.exit(1)
   }
 
-  for (const signal of STOP_SIGNALS) {
-    // A Ctrl-C reaches npm and this process alike, and npm passes its own on: one stop is enough.
-    process.on(signal, () => {
-      if (stopping) return
-      stopSignal = signal
-      console.log(`\nStopping (${signal})…`)
-      stop()
-    })
+  function stopBy(signal) {
+    if (stopping) return
+    stopSignal = signal
+    console.log(`\nStopping (${signal})…`)
+    stop()
   }
+
+  // A Ctrl-C reaches npm and this process alike, and npm passes its own on: one stop is enough.
+  for (const signal of STOP_SIGNALS) process.on(signal, () => stopBy(signal))
+
+  // npm passes no SIGHUP on: a hang-up sent to npm alone ends it and leaves us to our parent's
+  // loss, which counts as the same hang-up.
+  const parent = process.ppid
+  const orphaned = setInterval(() => process.ppid !== parent && stopBy('SIGHUP'), 500)
+  orphaned.unref()
 
   return children
 }
