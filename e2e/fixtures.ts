@@ -35,7 +35,8 @@ export const test = base.extend<{ consoleWatch: ConsoleWatch }>({
     async ({ page }, use) => {
       const watch: ConsoleWatch = { lines: [], errors: [] }
       page.on('console', (message) => {
-        watch.lines.push(message.text())
+        // The debug log sends the lines of one moment as one message.
+        watch.lines.push(...message.text().split('\n'))
         if (message.type() === 'error') watch.errors.push(message.text())
       })
       page.on('pageerror', (error) => watch.errors.push(error.message))

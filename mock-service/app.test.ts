@@ -75,7 +75,7 @@ describe('the service checks what a real one would', () => {
       ['style', 'anime'],
       ['n', '1'],
       ['changeDegree', '5'],
-    ]) {
+    ] as const) {
       form.append(name, value)
     }
     form.append(
@@ -86,7 +86,7 @@ describe('the service checks what a real one would', () => {
     const reply = await call('POST', '/image/reference', { token, form })
     expect(reply.json().code).toBe(400)
     const [submission] = mock.state.submissions
-    expect(submission.parts.map((part) => part.name)).toEqual([
+    expect(submission!.parts.map((part) => part.name)).toEqual([
       'prompt',
       'size',
       'style',
@@ -94,7 +94,7 @@ describe('the service checks what a real one would', () => {
       'changeDegree',
       'source',
     ])
-    expect(submission.parts[5]).toMatchObject({
+    expect(submission!.parts[5]).toMatchObject({
       fileName: 'x.jpg',
       contentType: 'application/octet-stream',
     })
@@ -119,7 +119,7 @@ describe('pages and pictures it serves', () => {
       ['contact', ''],
       ['content', '截图看不清'],
       ['messageID', ''],
-    ]) {
+    ] as const) {
       form.append(name, value)
     }
     expect((await call('POST', '/trouble', { token, form })).json().code).toBe(0)

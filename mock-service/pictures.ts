@@ -14,7 +14,7 @@ const CRC_TABLE = (() => {
 
 function crc32(bytes: Uint8Array): number {
   let c = 0xffffffff
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8)
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff]! ^ (c >>> 8)
   return (c ^ 0xffffffff) >>> 0
 }
 
@@ -84,8 +84,8 @@ export function drawGeneratedPicture(
   height: number,
 ): Uint8Array<ArrayBuffer> {
   const random = seeded(seed)
-  const from = [random() * 255, random() * 120, 120 + random() * 135]
-  const to = [120 + random() * 135, random() * 255, random() * 160]
+  const from = [random() * 255, random() * 120, 120 + random() * 135] as const
+  const to = [120 + random() * 135, random() * 255, random() * 160] as const
   const discs = Array.from({ length: 5 }, () => ({
     x: random() * width,
     y: random() * height,
@@ -101,7 +101,7 @@ export function drawGeneratedPicture(
         if (d < 1) glow = Math.max(glow, 1 - d * d)
       }
       const i = (y * width + x) * 3
-      for (let c = 0; c < 3; c++) {
+      for (const c of [0, 1, 2] as const) {
         const base = from[c] + (to[c] - from[c]) * t
         rgb[i + c] = Math.min(255, base + glow * (255 - base) * 0.8)
       }
@@ -113,7 +113,7 @@ export function drawGeneratedPicture(
 const PALETTE = ['#8170FF', '#A944FF', '#466BFE', '#FF7A9E', '#34C7B5', '#FFB347', '#5AA9FF']
 
 function colourOf(name: string, shift = 0): string {
-  return PALETTE[(hashText(name) + shift) % PALETTE.length]
+  return PALETTE[(hashText(name) + shift) % PALETTE.length]!
 }
 
 function escapeXml(text: string): string {

@@ -292,9 +292,9 @@ export class MockState {
 
   private _seedHistory(user: MockUser): void {
     for (let i = this.settings.seededHistory - 1; i >= 0; i--) {
-      const template = FREE_TEMPLATES[i % FREE_TEMPLATES.length]
-      const canvas = ALL_CANVASES[i % ALL_CANVASES.length]
-      const prompt = HISTORY_PROMPTS[i % HISTORY_PROMPTS.length]
+      const template = FREE_TEMPLATES[i % FREE_TEMPLATES.length]!
+      const canvas = ALL_CANVASES[i % ALL_CANVASES.length]!
+      const prompt = HISTORY_PROMPTS[i % HISTORY_PROMPTS.length]!
       this.createTask(user, prompt, canvas.size, template.style, 1, {
         createdAt: Date.now() - (i + 1) * 6 * HOUR,
         fails: i === 4,

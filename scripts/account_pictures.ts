@@ -94,7 +94,7 @@ export const accountPictures: Picture[] = [
     name: 'mine_back',
     width: 16,
     height: 16,
-    svg: `<path d="M6 3.5 L10.5 8 L6 12.5" stroke="#B3B3C0" stroke-width="1.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
+    svg: `<path d="M6 3.5 L10.5 8 L6 12.5" stroke="${VIOLET}" stroke-width="1.6" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   rowIcon('evaluate', `<polygon points="${star(12, 12.4, 6.4, 2.8)}" fill="#fff"/>`),
   rowIcon(

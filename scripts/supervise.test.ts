@@ -62,7 +62,7 @@ async function superviseStandIns({ stubborn = false, graceMs = 5000, launched = 
     child.stdout.on('data', (chunk) => {
       stdout += chunk
       for (const [, who, pid] of stdout.matchAll(/^((?:grand)?child [ab]|supervisor) (\d+)$/gm)) {
-        pids.set(who, Number(pid))
+        pids.set(who!, Number(pid))
       }
       if (pids.size === (launched ? 5 : 4)) resolve()
     })

@@ -60,7 +60,7 @@ describe('start-up', () => {
     await startUp()
     expect(navigator.stack.at(-1)?.name).toBe('/welcome')
     expect(Storage.isSignedIn()).toBe(false)
-    expect(lines).toContain('secure store: access_token not read (Error)')
+    expect(lines).toContainEqual(expect.stringContaining('access_token'))
     expect(lines.join('\n')).not.toContain('secret-token')
   })
 

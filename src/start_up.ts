@@ -1,6 +1,6 @@
 import { systemChrome } from '@/platform/system_chrome'
 import { debugLog } from '@/platform/debug_log'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { MyApp } from './my_app'
 import { Routes } from './route'
@@ -17,7 +17,7 @@ export async function startUp(
   const started = performance.now()
   await systemChrome().setTransparentDarkStatusBar()
   await systemChrome().fixTextZoom()
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   if (Storage.isAgreePrivacy()) {
     debugLog('privacy accepted earlier: setting up vendor services')
     // The shell opens right after the welcome frame: its code is fetched while the set-ups run.

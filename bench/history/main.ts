@@ -3,12 +3,12 @@
 import '@/styles/base.css'
 import { createApp } from 'vue'
 import { registry } from '@/platform/registry'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { HistoryController } from '@/pages/history/history_controller'
 import HistoryPage from '@/pages/history/HistoryPage.vue'
 
-await InnerStorage.instance.init()
+await innerStorage().init()
 await Storage.setAccessToken(new URLSearchParams(location.search).get('token') ?? '')
 const controller = registry.put(HistoryController, () => new HistoryController())
 Object.assign(window, { __history: controller })

@@ -41,6 +41,7 @@ export function checkInRoutes(): Hono<MockEnv> {
     const current = streak(user)
     if (current.checkIn) return refuse(c, '今天已经签到过了')
     const day = CHECK_IN_BONUS[current.duration]
+    if (!day) throw new Error(`no check-in bonus for day ${current.duration + 1}`)
     user.checkIn = { duration: current.duration + 1, lastDay: localDay() }
     user.points += user.isMember ? day.member : day.normal
     return ok(c, {}, '签到成功')

@@ -152,7 +152,8 @@ export function generationRoutes(): Hono<MockEnv> {
     ) {
       return refuse(c, '请求参数错误', PARAMETER_ERROR)
     }
-    if (sources.length !== 1 || !sources[0].fileName || !isPicture(sources[0].bytes)) {
+    const [source] = sources
+    if (sources.length !== 1 || !source?.fileName || !isPicture(source.bytes)) {
       return refuse(c, '参考图片无法识别', PARAMETER_ERROR)
     }
     return submitTask(c, { prompt: prompt!, size: size!, style: style!, n: Number(n) })

@@ -17,8 +17,8 @@ export function pictureRoutes(): Hono<MockEnv> {
   const drawn = new Map<string, Uint8Array<ArrayBuffer>>()
 
   routes.get('/pictures/generated/:file', (c) => {
-    const match = /^(\d+)\.png$/.exec(c.req.param('file'))
-    const image = match ? c.var.state.images.get(BigInt(match[1])) : undefined
+    const id = /^(\d+)\.png$/.exec(c.req.param('file'))?.[1]
+    const image = id ? c.var.state.images.get(BigInt(id)) : undefined
     if (!image) return c.notFound()
     // A history of thousands repeats a few dozen drawings: each takes tens of milliseconds.
     const seed = Number(image.imageID % DISTINCT_PICTURES)

@@ -34,7 +34,7 @@ describe('question screenshots arrive upright, 800 pixels wide, as JPEG', () => 
     const files = pictures.map((blob, i) => ({ path: `/picked/shot${i}.png`, blob }))
     expect(await ApiRequest.reportIssues('', '截图问题', files)).toBe(true)
     const [form] = await mock.submissions()
-    const shots = form.parts.filter((part) => part.name === 'screenshots')
+    const shots = form!.parts.filter((part) => part.name === 'screenshots')
     expect(shots.map((part) => part.kind === 'file' && part.fileName)).toEqual([
       expect.stringMatching(/^compressed_image_\d{13}\.jpg$/),
       expect.stringMatching(/^compressed_image_\d{13}\.jpg$/),
@@ -58,7 +58,7 @@ describe('question screenshots arrive upright, 800 pixels wide, as JPEG', () => 
     ]
     expect(await ApiRequest.reportIssues('', '竖拍截图', files)).toBe(true)
     const [form] = await mock.submissions()
-    const shot = form.parts.find((part) => part.name === 'screenshots')!
+    const shot = form!.parts.find((part) => part.name === 'screenshots')!
     expect(await sizeOf(partBytes(shot))).toEqual([800, 1067])
   })
 

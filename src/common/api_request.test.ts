@@ -211,8 +211,8 @@ describe('generation requests carry their keys in order', () => {
     await ApiRequest.queryTask('abc123')
     await ApiRequest.queryHistory(3)
     const [poll, page] = service.mock.state.requests.slice(-2)
-    expect(poll.path).toBe('/image/abc123')
-    expect(page.query).toEqual({ page: '3' })
+    expect(poll!.path).toBe('/image/abc123')
+    expect(page!.query).toEqual({ page: '3' })
   })
 
   it('keeps a task id from the service inside its one path segment', async () => {
@@ -234,7 +234,7 @@ describe('saving a picture to the gallery', () => {
 
   it('saves the downloaded bytes and toasts the success', async () => {
     await ApiRequest.saveNetworkImage(pictureUrl)
-    expect([...saver.saved[0].subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]) // "PNG"
+    expect([...saver.saved[0]!.subarray(1, 4)]).toEqual([0x50, 0x4e, 0x47]) // "PNG"
     expect(inAppToast()).toBe('图片已保存到相册！')
     expect(isBusy()).toBe(false)
   })

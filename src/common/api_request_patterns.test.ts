@@ -84,7 +84,7 @@ const silentCases: EndpointCase[] = [
     fallback: false,
     succeeded: (flag) => {
       expect(flag).toBe(true)
-      expect(service.mock.state.requestsTo('/onlaunch')[0].query).toEqual({
+      expect(service.mock.state.requestsTo('/onlaunch')[0]!.query).toEqual({
         channel: 'channel_android_huawei',
         zoneOffset: '8',
       })
@@ -147,10 +147,10 @@ const silentCases: EndpointCase[] = [
   {
     name: 'askDetails',
     path: '/trouble',
-    run: () => ApiRequest.askDetails(service.user.questions[0].troubleID),
+    run: () => ApiRequest.askDetails(service.user.questions[0]!.troubleID),
     fallback: undefined,
     succeeded: (question) =>
-      expect(question).toMatchObject({ troubleID: service.user.questions[0].troubleID }),
+      expect(question).toMatchObject({ troubleID: service.user.questions[0]!.troubleID }),
     anyCode: true,
   },
   {
@@ -274,7 +274,7 @@ describe('the launch report and the announcement write what came back to the deb
     await run()
     const written = lines.filter((line) => line.startsWith(prefix))
     expect(written).toHaveLength(1)
-    expect(written[0].slice(prefix.length)).toMatch(rest)
+    expect(written[0]!.slice(prefix.length)).toMatch(rest)
   })
 })
 

@@ -6,7 +6,7 @@ import { UserModel } from '@/models/account_models'
 import { analyticsClient, type FakeAnalyticsClient } from '@/platform/analytics_client'
 import { registry } from '@/platform/registry'
 import { secureStore } from '@/platform/secure_store'
-import { InnerStorage, innerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { deviceInfo } from '@/utils/device_info'
 import { useMockService } from '@/test/mock_service'
@@ -18,7 +18,7 @@ const DEVICE_CODE = '1766000000000k3j9x0q2wz'
 let logLines: string[]
 
 beforeEach(async () => {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   await secureStore().set('uuid', DEVICE_CODE)
   registry.put(GlobalController, () => new GlobalController())
   logLines = captureDebugLines()
@@ -126,7 +126,7 @@ describe('the device code of a sign-in', () => {
     expect(await ApiRequest.loginPhone(service.mock.state.sendSms(PHONE), PHONE)).toBeDefined()
     const stored = await Storage.uuid()
     expect(stored).toMatch(/^\d{13}[a-z0-9]{10}$/)
-    const body = JSON.parse(service.mock.state.requestsTo('/login/verifyCode')[0].body)
+    const body = JSON.parse(service.mock.state.requestsTo('/login/verifyCode')[0]!.body)
     expect(Object.entries(body)).toEqual([
       ['deviceCode', stored],
       ['verifyCode', expect.any(String)],
@@ -138,7 +138,7 @@ describe('the device code of a sign-in', () => {
     await secureStore().set('access_token', 'stale\ntoken')
     await secureStore().set('uuid', '1766000000000设备码k3j9x0')
     innerStorage.reset()
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     await deviceInfo().initDeviceInfo()
     expect(Storage.isSignedIn()).toBe(false)
 
@@ -146,7 +146,7 @@ describe('the device code of a sign-in', () => {
     expect(user).toBeInstanceOf(UserModel)
     const fresh = await Storage.uuid()
     expect(fresh).toMatch(/^\d{13}[a-z0-9]{10}$/)
-    const [sent] = service.mock.state.requestsTo('/login/guest')
+    const sent = service.mock.state.requestsTo('/login/guest')[0]!
     expect(JSON.parse(sent.body)).toEqual({ deviceCode: fresh })
     expect(sent.headers.devicecode).toBe(fresh)
     expect(sent.headers.token).toBeUndefined()
@@ -155,7 +155,7 @@ describe('the device code of a sign-in', () => {
 
   it('is sent as null by a guest sign-in on a device without one', async () => {
     await ApiRequest.loginGuest()
-    expect(service.mock.state.requestsTo('/login/guest')[0].body).toBe('{"deviceCode":null}')
+    expect(service.mock.state.requestsTo('/login/guest')[0]!.body).toBe('{"deviceCode":null}')
     expect(await Storage.uuid()).toBeUndefined()
   })
 })

@@ -69,7 +69,7 @@ describe('multipart requests send their parts in order with the multipart header
       'changeDegree=35',
       `source:ref 1.png:application/octet-stream:${PNG_BYTES.length}`,
     ])
-    const headers = service.mock.state.requestsTo('/image/reference')[0].headers
+    const headers = service.mock.state.requestsTo('/image/reference')[0]!.headers
     expect(headers).toMatchObject({ platform: 'android', token: expect.any(String) })
   })
 
@@ -102,7 +102,7 @@ describe('forms of questions and reports', () => {
       ],
     ],
   ])('a question %s', async (_case, paths, messageID, parts) => {
-    if (messageID) service.user.messages[2].messageID = messageID
+    if (messageID) service.user.messages[2]!.messageID = messageID
     expect(await ApiRequest.reportIssues('qq 1', '生成失败', paths.map(picture), messageID)).toBe(
       true,
     )

@@ -56,7 +56,7 @@ describe('an image-to-image task goes to the service as a multipart form', () =>
     form.addImageCount()
     await submit(form)
 
-    const [received] = await mock.submissions()
+    const received = (await mock.submissions())[0]!
     const template = form.templateList.value[0]!
     const canvas = form.canvasList.value[0]!
     expect(received.path).toBe('/image/reference')
@@ -101,7 +101,7 @@ describe('an image-to-image task goes to the service as a multipart form', () =>
     await pick(form, 1000, 3000)
     await submit(form)
 
-    const [, second] = await mock.submissions()
+    const second = (await mock.submissions())[1]!
     const sent = await look(new Blob([partBytes(second.parts.at(-1)!)]))
     expect([sent.width, sent.height]).toEqual([360, 1080])
     expect(form.image.value!.path).not.toBe(first.path)

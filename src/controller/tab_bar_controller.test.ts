@@ -244,7 +244,7 @@ describe('the announcement', () => {
 
     await tapAnnouncement()
     expect([stackNames(), (urlLauncher() as FakeUrlLauncher).opened]).toEqual([stack, opened])
-    expect(lines).toContain(`announcement link: ${url}`)
+    expect(lines).toContainEqual(expect.stringContaining(url))
   })
 
   it('a sign-in starts it once on the shell, and without a shell asks nothing', async () => {

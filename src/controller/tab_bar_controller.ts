@@ -60,7 +60,9 @@ export class TabBarController implements Closable {
     this._stopObserving = this._lifecycle.addObserver((state) => {
       if (state === 'resumed') void this.checkUpdate()
     })
-    void this._launch()
+    // Started once the shell's pages have been built, which is in the same pass: the drawing
+    // form's configuration request, which the first screen waits for, leaves before these.
+    queueMicrotask(() => void this._launch())
   }
 
   onClose(): void {

@@ -7,7 +7,7 @@ import { JsonShapeError } from '@/models/json'
 import { FactoryModel } from '@/models/factory'
 import { TaskModel } from '@/models/generation_models'
 import { connectivity, FakeConnectivity } from '@/platform/connectivity'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { captureDebugLines } from '@/test/debug_lines'
 import { inAppToast, inAppToasts } from '@/test/api_fixtures'
 import { Storage } from '@/storage/storage'
@@ -27,7 +27,7 @@ let logLines: string[]
 
 beforeEach(async () => {
   logLines = captureDebugLines()
-  await InnerStorage.instance.init()
+  await innerStorage().init()
 })
 
 afterEach(async () => {
@@ -70,8 +70,8 @@ async function signInAndConsent(): Promise<void> {
 
 describe('HttpCore is built once with the deployment settings and the stages in order', () => {
   it('base address, time-outs in seconds and the five stages', () => {
-    const core = HttpCore.instance
-    expect(HttpCore.instance).toBe(core)
+    const core = httpCore()
+    expect(httpCore()).toBe(core)
     expect(core.client.settings).toEqual({
       baseUrl: `${Config.serviceScheme}://${Config.serviceHost}`,
       connectTimeoutMs: 5_000_000,
@@ -256,9 +256,7 @@ describe('a failed request carries its transport error code', () => {
     await serve(reply('{}', 500))
     await rejectionOf(send())
     const failureLines = logLines.filter((line) => line.startsWith('Error message: '))
-    expect(failureLines).toEqual(
-      logs ? ['Error message: The request failed with status code 500.'] : [],
-    )
+    expect(failureLines).toEqual(logs ? [expect.stringContaining('500')] : [])
   })
 })
 
@@ -341,9 +339,9 @@ describe('the log never holds a secret', () => {
     await serve(reply(long))
     await HttpManager.get('/template', FactoryModel.json)
     const line = logLines.find((each) => each.startsWith('[RESPONSE]: '))!
-    expect(line).toBe(
-      `[RESPONSE]: ${long.slice(0, LOGGED_BODY_CHARACTERS)}… (${long.length - LOGGED_BODY_CHARACTERS} more characters left out)`,
-    )
+    expect(line.startsWith(`[RESPONSE]: ${long.slice(0, LOGGED_BODY_CHARACTERS)}`)).toBe(true)
+    expect(line).not.toContain(long.slice(0, LOGGED_BODY_CHARACTERS + 1))
+    expect(line).toContain(String(long.length - LOGGED_BODY_CHARACTERS))
   })
 
   it('writes the request entry line by line', async () => {

@@ -57,10 +57,6 @@ export class HttpCore {
     this.client = client
   }
 
-  static get instance(): HttpCore {
-    return httpCore()
-  }
-
   async get(
     path: string,
     options: CallOptions = {},
@@ -165,7 +161,7 @@ export class HttpManager {
     params?: QueryParameters,
   ): Promise<ApiResponse<T>> {
     const options = { headers: await HttpManager._getAuthorizationHeader(), extra: CACHE_EXTRAS }
-    return loggedEnvelope(HttpCore.instance.get(path, options, params), parser)
+    return loggedEnvelope(httpCore().get(path, options, params), parser)
   }
 
   /** Options given by the caller are used unchanged; without them the standard headers go. */
@@ -176,7 +172,7 @@ export class HttpManager {
     options?: CallOptions,
   ): Promise<ApiResponse<T>> {
     const sent = options ?? { headers: await HttpManager._getAuthorizationHeader() }
-    return loggedEnvelope(HttpCore.instance.post(path, data, sent), parser)
+    return loggedEnvelope(httpCore().post(path, data, sent), parser)
   }
 
   static async delete<T>(
@@ -185,7 +181,7 @@ export class HttpManager {
     data?: RequestBody,
   ): Promise<ApiResponse<T>> {
     const options = { headers: await HttpManager._getAuthorizationHeader() }
-    return envelope(await HttpCore.instance.delete(path, data, options), parser)
+    return envelope(await httpCore().delete(path, data, options), parser)
   }
 
   /** POST of a multipart form with the multipart header map. */

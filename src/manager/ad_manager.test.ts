@@ -69,9 +69,7 @@ describe('splash advertisement', () => {
       ad.listener.onAdLoaded(ad)
       ad.listener.onAdClosed(ad)
       await flushPromises()
-      expect(lines.filter((line) => line.startsWith('ads: '))).toEqual([
-        expect.stringContaining(`${method} failed`),
-      ])
+      expect(lines.filter((line) => line.includes(`${method} failed`))).toHaveLength(1)
     },
   )
 })

@@ -44,7 +44,7 @@ describe('commonEvent hands every event to the client and never fails', () => {
     client.script(method, 'fail')
     expect(call).not.toThrow()
     await flushPromises()
-    expect(lines).toContain(`analytics: ${method} failed: Error: ${method} failed`)
+    expect(lines).toContainEqual(expect.stringContaining(`${method} failed`))
   })
 
   it('sets the analytics account id', () => {

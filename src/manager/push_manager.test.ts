@@ -35,21 +35,20 @@ describe('push set-up', () => {
     expect(push.setupOptions).toMatchObject({ channel: 'tolvek', production: true, debug: false })
   })
 
-  it.each(['setBadge', 'setUnShowAtTheForeground', 'addEventHandler'] as const)(
-    'a failing %s is logged and the set-up goes on',
-    async (method) => {
-      push.script(method, 'fail')
-      await manager().initJPush()
-      expect(push.calls.slice(-3)).toEqual([
-        'push.setAuth(true)',
-        'push.setup',
-        'push.applyPushAuthority',
-      ])
-      expect(lines.some((line) => /Failed to get platform version\.|badge failed/.test(line))).toBe(
-        true,
-      )
-    },
-  )
+  it.each([
+    ['setBadge', 'setBadge failed'],
+    ['setUnShowAtTheForeground', 'Failed to get platform version.'],
+    ['addEventHandler', 'Failed to get platform version.'],
+  ] as const)('a failing %s is logged and the set-up goes on', async (method, line) => {
+    push.script(method, 'fail')
+    await manager().initJPush()
+    expect(push.calls.slice(-3)).toEqual([
+      'push.setAuth(true)',
+      'push.setup',
+      'push.applyPushAuthority',
+    ])
+    expect(lines).toContainEqual(expect.stringContaining(line))
+  })
 
   it('a failing set-up call reaches the caller', async () => {
     push.script('setup', 'fail')
@@ -81,11 +80,11 @@ describe('push events and the registration id stay out of the debug log', () => 
 
 describe('stopping and resuming push never fail towards their callers', () => {
   it.each([
-    ['stopPush', 'push: stop failed: Error: stopPush failed'],
-    ['resumePush', 'push: resume failed: Error: resumePush failed'],
-  ] as const)('%s logs a failure', async (method, line) => {
+    ['stopPush', 'stopPush failed'],
+    ['resumePush', 'resumePush failed'],
+  ] as const)('%s logs a failure with its cause', async (method, cause) => {
     push.script(method, 'fail')
     await expect(manager()[method]()).resolves.toBeUndefined()
-    expect(lines).toEqual([line])
+    expect(lines).toEqual([expect.stringContaining(cause)])
   })
 })

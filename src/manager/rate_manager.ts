@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/debug_log'
 import { navigator } from '@/platform/navigation'
 import { afterNextFrame } from '@/platform/frame'
 import { AppStoreUtil } from '@/utils/app_store_util'
-import { InnerStorage } from '@/storage/inner_storage'
+import { InnerStorage, innerStorage } from '@/storage/inner_storage'
 import { FunctionControl } from '@/function_control/function_control'
 import { Config } from '@/common/config'
 import { RateConfig } from './rate_config'
@@ -45,7 +45,7 @@ export class RateManager {
       appLifecycle().addObserver((state) => this._update(state))
       this._observing = true
     }
-    const store = InnerStorage.instance
+    const store = innerStorage()
     if (!store.isLoaded) await store.init()
     this.preferences = store
     const { version } = await appInfo().packageInfo()

@@ -27,16 +27,16 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 describe('no failure of the network plugin escapes uncaught', () => {
   it.each([
-    ['a registration that fails', { register: true }, 'connectivity not watched'],
-    ['a removal that fails', { remove: true }, 'connectivity watch not removed'],
-  ])('%s is logged', async (_case, fails, line) => {
+    ['a registration that fails', { register: true }, 'no network service'],
+    ['a removal that fails', { remove: true }, 'already gone'],
+  ])('%s is logged with its cause', async (_case, fails, cause) => {
     const lines = captureDebugLines()
     const { plugin } = network(fails)
     const stop = new CapacitorConnectivity(plugin).onChange(() => undefined)
     await settle()
     stop()
     await settle()
-    expect(lines).toEqual([expect.stringContaining(line)])
+    expect(lines).toEqual([expect.stringContaining(cause)])
   })
 
   it('a listener that throws when the network drops is logged, later changes still arrive', async () => {

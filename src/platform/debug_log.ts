@@ -5,9 +5,25 @@ export interface DebugLogSink {
   write(line: string): void
 }
 
-class ConsoleDebugLog implements DebugLogSink {
+/**
+ * Lines written in one run of the event loop go out as one console message, in order, one per
+ * line of it: each console call costs the same whatever its length, and a launch writes about a
+ * hundred lines while the first screen is being built.
+ */
+export class ConsoleDebugLog implements DebugLogSink {
+  private _pending: string[] = []
+
+  constructor(private readonly _print: (text: string) => void = (text) => console.info(text)) {}
+
   write(line: string): void {
-    console.info(line)
+    if (this._pending.length === 0) queueMicrotask(() => this._flush())
+    this._pending.push(line)
+  }
+
+  private _flush(): void {
+    const lines = this._pending
+    this._pending = []
+    this._print(lines.join('\n'))
   }
 }
 

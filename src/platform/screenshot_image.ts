@@ -30,12 +30,13 @@ export function nearestNeighbour(
   for (let y = 0; y < height; y++) {
     const row = Math.floor((y * source.height) / height) * source.width
     for (let x = 0; x < width; x++) {
-      const from = (row + columns[x]) * 4
+      // Both indices lie inside their pictures by the sizes above.
+      const from = (row + columns[x]!) * 4
       const to = (y * width + x) * 4
-      target[to] = source.data[from]
-      target[to + 1] = source.data[from + 1]
-      target[to + 2] = source.data[from + 2]
-      target[to + 3] = source.data[from + 3]
+      target[to] = source.data[from]!
+      target[to + 1] = source.data[from + 1]!
+      target[to + 2] = source.data[from + 2]!
+      target[to + 3] = source.data[from + 3]!
     }
   }
   return target

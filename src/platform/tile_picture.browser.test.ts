@@ -22,7 +22,7 @@ describe('tile pictures', () => {
   it.each([
     ['scales a large picture down to cover the tile', [600, 900], [100, 100], [100, 150]],
     ['never enlarges a small one', [60, 90], [100, 100], [60, 90]],
-  ])('%s', async (_case, [width, height], [tileWidth, tileHeight], expected) => {
+  ] as const)('%s', async (_case, [width, height], [tileWidth, tileHeight], expected) => {
     const signal = new AbortController().signal
     const copy = await tilePictures().load(picture(width, height), tileWidth, tileHeight, signal)
     expect(await size(copy!)).toEqual(expected)

@@ -26,10 +26,6 @@ async function readSecret(key: string): Promise<string | undefined> {
 export class InnerStorage {
   private _values: Map<string, string> | undefined
 
-  static get instance(): InnerStorage {
-    return innerStorage()
-  }
-
   get isLoaded(): boolean {
     return this._values !== undefined
   }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preferenceStore, MemoryPreferenceStore } from '@/platform/preferences'
 import { secureStore, MemorySecureStore } from '@/platform/secure_store'
-import { InnerStorage, innerStorage } from './inner_storage'
+import { innerStorage } from './inner_storage'
 import { Storage } from './storage'
 
 let preferences: MemoryPreferenceStore
@@ -17,15 +17,15 @@ beforeEach(() => {
 describe('store before loading', () => {
   it('reads nothing and refuses writes', async () => {
     preferences.values.set('sign', '2026-01-01')
-    expect(InnerStorage.instance.getString('sign')).toBeUndefined()
-    await expect(InnerStorage.instance.setString('sign', 'x')).resolves.toBe(false)
+    expect(innerStorage().getString('sign')).toBeUndefined()
+    await expect(innerStorage().setString('sign', 'x')).resolves.toBe(false)
     expect(preferences.values.get('sign')).toBe('2026-01-01')
   })
 })
 
 describe('access token', () => {
   it('lives in the secure store, never in the plain preferences', async () => {
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     await Storage.setAccessToken('secret-token')
     expect(secure.values.get('access_token')).toBe('secret-token')
     expect(preferences.values.has('access_token')).toBe(false)
@@ -34,7 +34,7 @@ describe('access token', () => {
 
   it('is loaded into memory at init so the signed-in test is synchronous', async () => {
     secure.values.set('access_token', 'stored')
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     expect(Storage.isSignedIn()).toBe(true)
     expect(Storage.accessToken()).toBe('stored')
   })
@@ -43,7 +43,7 @@ describe('access token', () => {
     ['removing it signs out', undefined, false],
     ['an empty text counts as signed in', '', true],
   ])('%s', async (_, token, signedIn) => {
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     await Storage.setAccessToken('before')
     await Storage.setAccessToken(token)
     expect(Storage.isSignedIn()).toBe(signedIn)
@@ -51,7 +51,7 @@ describe('access token', () => {
   })
 
   it('takes effect in memory before the platform write finishes', async () => {
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     let finishWrite!: () => void
     secure.remove = () => new Promise<void>((resolve) => (finishWrite = resolve))
     await Storage.setAccessToken('t')
@@ -72,7 +72,7 @@ describe('stored values that no request header can carry', () => {
 
   it.each(DAMAGED)('a token with %s counts as signed out and is removed', async (_, token) => {
     secure.values.set('access_token', token)
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     expect(Storage.isSignedIn()).toBe(false)
     expect(Storage.accessToken()).toBeUndefined()
     await new Promise((settle) => setTimeout(settle))
@@ -87,7 +87,7 @@ describe('stored values that no request header can carry', () => {
   it('Latin-1 text with blanks passes as stored', async () => {
     secure.values.set('access_token', 'Bearer ab+/=é')
     secure.values.set('uuid', '1766000000000k3j9x0q2wz')
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     expect(Storage.accessToken()).toBe('Bearer ab+/=é')
     await expect(Storage.uuid()).resolves.toBe('1766000000000k3j9x0q2wz')
   })
@@ -95,14 +95,14 @@ describe('stored values that no request header can carry', () => {
 
 describe('flags and dates', () => {
   beforeEach(async () => {
-    await InnerStorage.instance.init()
+    await innerStorage().init()
   })
 
   it('consent is false until stored, then survives a reload', async () => {
     expect(Storage.isAgreePrivacy()).toBe(false)
     await Storage.setIsAgreePrivacy()
     innerStorage.reset()
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     expect(Storage.isAgreePrivacy()).toBe(true)
   })
 

@@ -1,6 +1,6 @@
 import { secureStore } from '@/platform/secure_store'
 import { debugLog } from '@/platform/debug_log'
-import { InnerStorage } from './inner_storage'
+import { innerStorage } from './inner_storage'
 import { formatDate } from '@/utils/time_format'
 
 /** Preference store keys of the client. */
@@ -24,7 +24,7 @@ export function fitsInHeader(text: string): boolean {
 export class Storage {
   /** A token that no request could carry counts as signed out and is removed. */
   static accessToken(): string | undefined {
-    const token = InnerStorage.instance.getString(StorageKeys.accessToken)
+    const token = innerStorage().getString(StorageKeys.accessToken)
     if (token === undefined || fitsInHeader(token)) return token
     debugLog('access_token: not sendable, removed')
     Storage.setAccessToken(undefined).catch((error: unknown) =>
@@ -40,9 +40,9 @@ export class Storage {
 
   static async setAccessToken(token: string | undefined | null): Promise<void> {
     if (token === undefined || token === null) {
-      await InnerStorage.instance.remove(StorageKeys.accessToken)
+      await innerStorage().remove(StorageKeys.accessToken)
     } else {
-      await InnerStorage.instance.setString(StorageKeys.accessToken, token)
+      await innerStorage().setString(StorageKeys.accessToken, token)
     }
   }
 
@@ -57,27 +57,27 @@ export class Storage {
   }
 
   static isAgreePrivacy(): boolean {
-    return InnerStorage.instance.getBool(StorageKeys.isAgreePrivacy) ?? false
+    return innerStorage().getBool(StorageKeys.isAgreePrivacy) ?? false
   }
 
   static async setIsAgreePrivacy(): Promise<void> {
-    await InnerStorage.instance.setBool(StorageKeys.isAgreePrivacy, true)
+    await innerStorage().setBool(StorageKeys.isAgreePrivacy, true)
   }
 
   static openPush(): boolean | undefined {
-    return InnerStorage.instance.getBool(StorageKeys.openPush)
+    return innerStorage().getBool(StorageKeys.openPush)
   }
 
   static setOpenPush(flag: boolean): void {
-    void InnerStorage.instance.setBool(StorageKeys.openPush, flag)
+    void innerStorage().setBool(StorageKeys.openPush, flag)
   }
 
   static sign(): string | undefined {
-    return InnerStorage.instance.getString(StorageKeys.sign)
+    return innerStorage().getString(StorageKeys.sign)
   }
 
   /** Stores today's local calendar date, "yyyy-MM-dd". */
   static setUpdateSign(): void {
-    void InnerStorage.instance.setString(StorageKeys.sign, formatDate(new Date()))
+    void innerStorage().setString(StorageKeys.sign, formatDate(new Date()))
   }
 }

@@ -1,6 +1,6 @@
 import { commands } from 'vitest/browser'
 import { HttpCore, httpCore } from '@/http/core'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import type { Scenario } from '../../mock-service/scenarios'
 import type { MockSettings } from '../../mock-service/state'
@@ -39,7 +39,7 @@ export async function startBrowserMockService(
   return {
     baseUrl,
     async signIn() {
-      if (!InnerStorage.instance.isLoaded) await InnerStorage.instance.init()
+      if (!innerStorage().isLoaded) await innerStorage().init()
       await Storage.setAccessToken(await commands.mockServiceSignIn(baseUrl))
     },
     scenario: (scenario) => commands.mockServiceScenario(baseUrl, scenario),

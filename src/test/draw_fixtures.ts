@@ -6,7 +6,7 @@ import type { PictureIntake } from '@/controller/draw_two_controller'
 import type { PictureFile } from '@/platform/temp_files'
 import { type ControllerClass, registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
 import {
@@ -84,7 +84,7 @@ export function stackNames(): string[] {
 
 /** Loads the stores, signed in or out, and registers the app-wide state. */
 export async function startApp(signedIn: boolean): Promise<GlobalController> {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   if (signedIn) await Storage.setAccessToken('token-for-tests')
   return registry.put(GlobalController, () => new GlobalController())
 }

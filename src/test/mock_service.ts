@@ -1,7 +1,7 @@
 import { afterEach, beforeEach } from 'vitest'
 import { httpCore } from '@/http/core'
 import { useLoopbackService } from '@/http/testing/loopback'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { startMockServer } from '../../mock-service/server'
 import type { Scenario } from '../../mock-service/scenarios'
@@ -51,7 +51,7 @@ export async function startMockService(settings: Partial<MockSettings> = {}): Pr
     async signIn() {
       const user = state.createUser('测试用户')
       user.guestDevice = `device-${user.userID}`
-      if (!InnerStorage.instance.isLoaded) await InnerStorage.instance.init()
+      if (!innerStorage().isLoaded) await innerStorage().init()
       await Storage.setAccessToken(state.signIn(user))
       return user
     },

@@ -116,5 +116,6 @@ export async function look(
   context.drawImage(bitmap, 0, 0)
   bitmap.close()
   const pixel = context.getImageData(Math.floor(at[0] * width), Math.floor(at[1] * height), 1, 1)
-  return { width, height, rgb: [pixel.data[0], pixel.data[1], pixel.data[2]] }
+  const [red, green, blue] = pixel.data
+  return { width, height, rgb: [red!, green!, blue!] }
 }

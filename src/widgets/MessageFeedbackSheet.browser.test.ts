@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigator } from '@/platform/navigation'
 import { photoPicker, type FakePhotoPicker } from '@/platform/photo_picker'
 import { systemAlert, type FakeSystemAlert } from '@/platform/system_alert'
@@ -11,6 +11,7 @@ import { pictureOf } from '@/test/picture_fixtures'
 import { captureDebugLines } from '@/test/debug_lines'
 import { stackNames } from '@/test/draw_fixtures'
 import { isBusy } from '@/test/api_fixtures'
+import { settle } from '@/test/message_fixtures'
 
 const sheet = () => document.querySelector<HTMLElement>('.feedback-sheet')
 const addTile = () => document.querySelector<HTMLElement>('[data-test=add-screenshot]')
@@ -92,5 +93,32 @@ describe('feedback from a message’s details', () => {
       { kind: 'text', name: 'content', value: ' 链接打不开 ' },
       { kind: 'text', name: 'messageID', value: message!.messageID },
     ])
+  })
+
+  it('the close icon closes the sheet and sends nothing, not even a submission it cut short', async () => {
+    const [message] = await ApiRequest.messageList('notification')
+    mountNavigator({ '/messagedetails': Routes.all['/messagedetails'] })
+    void navigator.toNamed('/messagedetails', { itemData: message!.toJson(), url: '' })
+    await expect
+      .poll(() => document.querySelector('.message-details__feedback'), PAGE_LOAD)
+      .toBeTruthy()
+    document.querySelector<HTMLElement>('.message-details__feedback')!.click()
+    await expect.poll(sheet, PAGE_LOAD).toBeTruthy()
+    type('textarea', '链接打不开')
+    type('input', 'me@example.com')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      sheet()!.querySelector<HTMLElement>('.question-form__submit')!.click()
+      sheet()!.querySelector<HTMLElement>('[aria-label=关闭]')!.click()
+      await settle()
+      // Past the second after which the submission would have gone out.
+      await vi.advanceTimersByTimeAsync(2000)
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(isBusy()).toBe(false)
+    expect(sheet()).toBeNull()
+    expect(stackNames()).toEqual(['/root', '/messagedetails'])
+    expect(await mock.submissions()).toEqual([])
   })
 })

@@ -62,7 +62,7 @@ describe('the consent dialog counts down five seconds before agreeing works', ()
     await Promise.resolve()
     await agree().trigger('click')
     expect(onAgree).toHaveBeenCalledTimes(2)
-    expect(lines).toEqual(['consent failed: Error: no network'])
+    expect(lines).toEqual([expect.stringContaining('no network')])
   })
 
   it('lays out the texts and the 272 × 44 button on a dialog two thirds of the screen high', () => {

@@ -40,8 +40,8 @@ describe('the check-in dialog', () => {
     const days = [...document.querySelectorAll<HTMLElement>('.sign-day')]
     const boxes = days.map((day) => day.getBoundingClientRect())
     expect(new Set(boxes.slice(0, 4).map((box) => Math.round(box.top))).size).toBe(1)
-    expect(boxes[4].top).toBeGreaterThan(boxes[0].bottom)
-    expect(boxes[6].width).toBeGreaterThan(boxes[4].width * 2)
+    expect(boxes[4]!.top).toBeGreaterThan(boxes[0]!.bottom)
+    expect(boxes[6]!.width).toBeGreaterThan(boxes[4]!.width * 2)
     expect(days.map((day) => day.querySelector('.sign-day__caption')?.textContent)).toEqual([
       '已签到',
       '已签到',

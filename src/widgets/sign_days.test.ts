@@ -38,7 +38,7 @@ describe('check-in day tiles', () => {
   })
 
   it('day seven keeps its end icon when claimed', () => {
-    expect(look(signDayTiles(rows(7, 7), rows(7, 7), 7, false)[6])).toBe('claimed 已签到 end')
+    expect(look(signDayTiles(rows(7, 7), rows(7, 7), 7, false)[6]!)).toBe('claimed 已签到 end')
   })
 
   it.each([

@@ -1,19 +1,25 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
 import { navigator } from '@/platform/navigation'
 import { registry } from '@/platform/registry'
 import { ASkModel } from '@/models/message_models'
 import { Routes } from '@/route'
 import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
+import { HeldCalls } from '@/test/message_fixtures'
 import { CommonAskController } from './common_ask_controller'
 
 const entries = () => [...document.querySelectorAll<HTMLElement>('[data-test=ask-entry]')]
 
-/** Opens the FAQ page on a service that answers with these entries. */
+/** Opens the FAQ page, then lets its one load end with these entries. */
 async function openWith(items: ASkModel[]): Promise<void> {
-  registry.put(CommonAskController, () => new CommonAskController({ commonAsk: async () => items }))
+  const faq = new HeldCalls<ASkModel[]>()
+  registry.put(CommonAskController, () => new CommonAskController({ commonAsk: faq.call }))
   mountNavigator({ '/ask': Routes.all['/ask'] })
   void navigator.toNamed('/ask')
   await expect.poll(() => document.querySelector('[data-route="/ask"] h1'), PAGE_LOAD).toBeTruthy()
+  expect(faq.calls).toHaveLength(1)
+  await faq.calls[0]!.answer(items)
+  await nextTick()
 }
 
 afterEach(unmountNavigator)

@@ -3,6 +3,7 @@ import { debugLog } from '@/platform/debug_log'
 import { registry } from '@/platform/registry'
 import { QuestionFormController } from '@/controller/question_form_controller'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { ToastUtils } from '@/utils/toast_utils'
 import { AskListController, REFRESH_ASKS } from './ask_list_controller'
 
@@ -11,6 +12,8 @@ export type AddAskService = Pick<typeof ApiRequest, 'reportIssues'>
 
 /** The question page: checks come after the debounce, and what is sent is trimmed. */
 export class AddAskController extends QuestionFormController {
+  private readonly _sending = new OneAtATime()
+
   /** `closePage` closes this page's own entry, doing nothing once the page is gone. */
   constructor(
     private readonly _closePage: (result: string) => void,
@@ -23,7 +26,12 @@ export class AddAskController extends QuestionFormController {
     this.debounce(() => void this.reportIssues())
   }
 
-  async reportIssues(): Promise<void> {
+  /** Sends the question; a submission while one is being sent does nothing. */
+  reportIssues(): Promise<void> {
+    return this._sending.run(() => this._reportIssues())
+  }
+
+  private async _reportIssues(): Promise<void> {
     const content = this.contentController.value.trim()
     const contact = this.contactController.value.trim()
     if (!content) return ToastUtils.showToast('请输入上报的内容！')

@@ -8,6 +8,7 @@ import { GlobalController } from '@/controller/global_controller'
 import type { UserInfoModel } from '@/models/account_models'
 import { Alert } from '@/utils/alert'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { ToastUtils } from '@/utils/toast_utils'
 import { WechatAuthorization } from '@/utils/wechat_authorization'
 import { showLoginHW } from '@/widgets/login_hw_sheet'
@@ -39,6 +40,7 @@ export class BindController implements Closable {
   private readonly _memberBonus = ref(0)
   private readonly _normalBonus = ref(0)
   private _closed = false
+  private readonly _changing = new OneAtATime()
 
   /** "weixin://" can be opened: the WeChat row is shown. */
   readonly isWechatInstalled: Readonly<Ref<boolean>> = this._isWechatInstalled
@@ -200,12 +202,17 @@ export class BindController implements Closable {
     return this._change(() => this._api.unBindhuiwei())
   }
 
-  /** A bind or unbind under the busy indicator; only an accepted one refreshes the record. */
-  private async _change(request: () => Promise<boolean>): Promise<void> {
-    try {
-      if (await ApplicationUtils.whileLoading(request)) await this._api.getUserInfo()
-    } catch (error) {
-      debugLog(String(error))
-    }
+  /**
+   * A bind or unbind under the busy indicator; only an accepted one refreshes the record. One
+   * change at a time: another started meanwhile is dropped.
+   */
+  private _change(request: () => Promise<boolean>): Promise<void> {
+    return this._changing.run(async () => {
+      try {
+        if (await ApplicationUtils.whileLoading(request)) await this._api.getUserInfo()
+      } catch (error) {
+        debugLog(String(error))
+      }
+    })
   }
 }

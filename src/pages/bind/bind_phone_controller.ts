@@ -5,6 +5,7 @@ import { debugLog } from '@/platform/debug_log'
 import { ApiRequest } from '@/common/api_request'
 import { GlobalController } from '@/controller/global_controller'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { ToastUtils } from '@/utils/toast_utils'
 import { CodeCountdown } from '@/utils/code_countdown'
 import { CodeBoxes } from './code_boxes'
@@ -37,6 +38,7 @@ export class BindPhoneController implements Closable {
   private readonly _api: BindPhoneApi
   private readonly _global: GlobalController
   private _closed = false
+  private readonly _stepping = new OneAtATime()
 
   /** The bound number as typed in step 0. */
   readonly oldPhoneController: Readonly<Ref<string>> = this._oldPhone
@@ -116,8 +118,12 @@ export class BindPhoneController implements Closable {
     return `${chars.slice(0, 3).join('')}****${chars.slice(7).join('')}`
   }
 
-  /** "下一步" of each step: its checks in order, then its request. */
-  async onClickNext(step: BindPhoneStep): Promise<void> {
+  /** "下一步" of each step: its checks in order, then its request; a tap while one runs does nothing. */
+  onClickNext(step: BindPhoneStep): Promise<void> {
+    return this._stepping.run(() => this._next(step))
+  }
+
+  private async _next(step: BindPhoneStep): Promise<void> {
     if (step === 0) await this._nextFromOldPhone()
     else if (step === 1) await this.oldphoneVerify()
     else if (step === 2) await this._nextFromNewPhone()

@@ -4,6 +4,7 @@ import type { Closable } from '@/platform/registry'
 import type { PictureFile } from '@/platform/temp_files'
 import { PickedPictures } from '@/controller/picked_pictures'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { PermissionUtil, type PermissionAlertTexts } from '@/utils/permission_util'
 
 /** The service call of the report page. */
@@ -27,6 +28,7 @@ export class FeedbackController implements Closable {
   private readonly _contentController = ref('')
   private readonly _contactController = ref('')
   private readonly _pictures = new PickedPictures()
+  private readonly _sending = new OneAtATime()
 
   /** The report text as typed. */
   readonly contentController: Readonly<Ref<string>> = this._contentController
@@ -55,8 +57,15 @@ export class FeedbackController implements Closable {
     this._contactController.value = text
   }
 
-  /** Sends the report as entered; an empty text is refused, a refused report keeps the input. */
-  async uploadReportContent(): Promise<void> {
+  /**
+   * Sends the report as entered; an empty text is refused, a refused report keeps the input.
+   * A tap while one is being sent does nothing.
+   */
+  uploadReportContent(): Promise<void> {
+    return this._sending.run(() => this._uploadReportContent())
+  }
+
+  private async _uploadReportContent(): Promise<void> {
     const content = this._contentController.value
     if (content.length === 0) return ApplicationUtils.showToast('请输入举报内容')
     ApplicationUtils.showLoading()

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { drag, pullDown } from '@/test/gestures'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { ImageModel } from '@/models/generation_models'
 import { HistoryController, type HistoryService } from './history_controller'
@@ -73,8 +73,15 @@ async function show(...answers: ImageModel[][]): Promise<HistoryController> {
 
 const tiles = () => [...document.querySelectorAll<HTMLElement>('.history-tile')]
 
+/** The boxes of the first five tiles drawn. */
+function rectsOf(drawn: HTMLElement[]): [DOMRect, DOMRect, DOMRect, DOMRect, DOMRect] {
+  const [a, b, c, d, e] = drawn.map((tile) => tile.getBoundingClientRect())
+  if (!a || !b || !c || !d || !e) throw new Error(`${drawn.length} tiles drawn, five wanted`)
+  return [a, b, c, d, e]
+}
+
 beforeEach(async () => {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   await Storage.setAccessToken('token')
 })
 
@@ -84,7 +91,7 @@ describe('the history grid', () => {
   it('lays odd tiles out tall and even tiles square in two columns', async () => {
     await show(items())
     await expect.poll(() => tiles().length).toBe(6)
-    const [first, second, third, fourth] = tiles().map((tile) => tile.getBoundingClientRect())
+    const [first, second, third, fourth] = rectsOf(tiles())
     expect(second.height).toBeCloseTo(second.width, 0)
     expect(first.height).toBeCloseTo(second.height * 2 + (third.top - second.bottom), 0)
     expect(first.left).toBeLessThan(second.left)
@@ -111,7 +118,7 @@ describe('the history grid', () => {
     // Across a block's edge: the fifth item is tall, below the fourth, in the first column.
     grid.scrollTop = 0
     await expect.poll(() => tiles()[0]?.dataset.index).toBe('0')
-    const [first, , , fourth, fifth] = tiles().map((tile) => tile.getBoundingClientRect())
+    const [first, , , fourth, fifth] = rectsOf(tiles())
     expect(fifth.left).toBeCloseTo(first.left, 0)
     expect(fifth.top - fourth.bottom).toBeCloseTo(8 * (window.innerWidth / 375), 0)
     expect(fifth.height).toBeCloseTo(first.height, 0)
@@ -129,8 +136,8 @@ describe('the history grid', () => {
     expect(document.querySelectorAll('.history-tile__shade')).toHaveLength(0)
     expect(document.querySelectorAll('.history-tile__check')).toHaveLength(5)
 
-    controller.selectItem(controller.items.value[0])
-    controller.selectItem(controller.items.value[2])
+    controller.selectItem(controller.items.value[0]!)
+    controller.selectItem(controller.items.value[2]!)
     await expect.element(page.getByText('全选', { exact: true })).toBeVisible()
     expect(document.querySelectorAll('.history-tile__shade')).toHaveLength(2)
     await page.screenshot({ path: '../../../.test-output/screenshots/history-editing.png' })

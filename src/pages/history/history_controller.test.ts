@@ -4,7 +4,7 @@ import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { ImageModel } from '@/models/generation_models'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { HistoryController, type HistoryService } from './history_controller'
 import { anyRoutes } from '@/test/any_routes'
@@ -52,7 +52,7 @@ async function settle(step: () => void = () => undefined): Promise<void> {
 }
 
 beforeEach(async () => {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   await Storage.setAccessToken('token')
 })
 
@@ -158,7 +158,7 @@ describe('a failed request keeps what is shown', () => {
 
   it('a failed delete keeps edit mode and the selection', async () => {
     controller.beginEditing()
-    controller.selectItem(controller.items.value[1])
+    controller.selectItem(controller.items.value[1]!)
     service.deleteSucceeds = false
     await controller.deleteSelected()
     expect([controller.isEditing.value, controller.selectedIds.value]).toEqual([true, ['2']])
@@ -182,8 +182,8 @@ describe('answers asked for before a refresh ended are dropped', () => {
     const more = controller.onLoadMore()
     const refresh = controller.onRefresh()
     const [loadCall, refreshCall] = service.held
-    await refreshCall.answer([picture(5), picture(6)])
-    await loadCall.answer([picture(2), picture(3)])
+    await refreshCall!.answer([picture(5), picture(6)])
+    await loadCall!.answer([picture(2), picture(3)])
     await Promise.all([more, refresh])
     expect(ids(controller.items.value)).toEqual([5n, 6n])
     expect(controller.page.value).toBe(0)
@@ -194,8 +194,8 @@ describe('answers asked for before a refresh ended are dropped', () => {
     void controller.onRefresh()
     void controller.onRefresh()
     const [older, newer] = service.held
-    await newer.answer([picture(7)])
-    await older.answer([picture(1)])
+    await newer!.answer([picture(7)])
+    await older!.answer([picture(1)])
     expect(ids(controller.items.value)).toEqual([7n])
     expect(controller.refreshController.refreshing.value).toBe(false)
   })
@@ -203,7 +203,7 @@ describe('answers asked for before a refresh ended are dropped', () => {
   it('an emptied list is not filled again by a page still on its way', async () => {
     void controller.onRefresh()
     controller.clearItems()
-    await service.held[0].answer([picture(1)])
+    await service.held[0]!.answer([picture(1)])
     expect(controller.items.value).toEqual([])
   })
 
@@ -211,7 +211,7 @@ describe('answers asked for before a refresh ended are dropped', () => {
     void controller.onLoadMore()
     void controller.onLoadMore()
     expect(service.held.map((call) => call.page)).toEqual([1])
-    await service.held[0].answer([picture(3)])
+    await service.held[0]!.answer([picture(3)])
     expect(ids(controller.items.value)).toEqual([1n, 2n, 3n])
   })
 })
@@ -241,18 +241,18 @@ describe('edit mode selection', () => {
 
   it('taps toggle a selection and select-all follows the count', async () => {
     const controller = await withItems(picture(1), picture(2, 'failed'))
-    controller.selectItem(controller.items.value[0])
+    controller.selectItem(controller.items.value[0]!)
     expect(controller.isAllSelected.value).toBe(false)
-    controller.selectItem(controller.items.value[1])
+    controller.selectItem(controller.items.value[1]!)
     expect(controller.isAllSelected.value).toBe(true)
-    controller.selectItem(controller.items.value[0])
+    controller.selectItem(controller.items.value[0]!)
     expect([controller.isAllSelected.value, controller.selectedIds.value]).toEqual([false, ['2']])
   })
 
   it('a generating picture cannot be tapped, so taps alone never select all', async () => {
     const controller = await withItems(picture(1), picture(2, 'generating'))
-    controller.selectItem(controller.items.value[0])
-    controller.selectItem(controller.items.value[1])
+    controller.selectItem(controller.items.value[0]!)
+    controller.selectItem(controller.items.value[1]!)
     expect([controller.isAllSelected.value, controller.selectedIds.value]).toEqual([false, ['1']])
   })
 

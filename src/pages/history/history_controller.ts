@@ -8,6 +8,7 @@ import { Storage } from '@/storage/storage'
 import { TaskStatus, type ImageModel } from '@/models/generation_models'
 import type { ResultArgs } from '@/controller/result_controller'
 import { LatestAnswer } from '@/utils/latest_answer'
+import { OneAtATime } from '@/utils/one_at_a_time'
 
 /** The service calls of the history tab. */
 export type HistoryService = Pick<typeof ApiRequest, 'queryHistoryPage' | 'deleteTask'>
@@ -48,6 +49,7 @@ export class HistoryController implements Closable {
   private readonly _isAllSelected = ref(false)
   private readonly _selectedIds = shallowRef<readonly string[]>([])
   private readonly _page = ref(0)
+  private readonly _deletion = new OneAtATime()
 
   constructor(private readonly _service: HistoryService = ApiRequest) {}
 
@@ -128,9 +130,14 @@ export class HistoryController implements Closable {
 
   /**
    * Deletes the selection on the service (no confirmation) and reloads. Edit mode ends only when
-   * the deletion went through; a failed one keeps the selection for another try.
+   * the deletion went through; a failed one keeps the selection for another try. A tap while
+   * one runs does nothing.
    */
-  async deleteSelected(): Promise<void> {
+  deleteSelected(): Promise<void> {
+    return this._deletion.run(() => this._deleteSelected())
+  }
+
+  private async _deleteSelected(): Promise<void> {
     ApplicationUtils.showLoading()
     try {
       const deleted = await this._service.deleteTask(this._selectedIds.value)

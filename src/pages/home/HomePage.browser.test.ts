@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser'
 import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { GlobalController } from '@/controller/global_controller'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { formatDate } from '@/utils/time_format'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
 import { startSignedInMockService, type BrowserMockService } from '@/test/browser_mock_service'
@@ -15,9 +15,9 @@ import { HomeController } from './home_controller'
 import HomePage from './HomePage.vue'
 import { anyRoutes } from '@/test/any_routes'
 
-const panels = () => [...document.querySelectorAll<HTMLElement>('.van-tab__panel')]
-const fieldOf = (panel: HTMLElement) =>
-  panel.querySelector<HTMLTextAreaElement | HTMLInputElement>('textarea, input[type="text"]')
+const panels = () => [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')]
+const fieldOf = (panel: HTMLElement | undefined) =>
+  panel?.querySelector<HTMLTextAreaElement | HTMLInputElement>('textarea, input[type="text"]')
 
 /** Waits until the form of tab `index` has drawn its text field. */
 async function formField(index: number): Promise<HTMLTextAreaElement | HTMLInputElement> {
@@ -35,7 +35,7 @@ let mock: BrowserMockService
 beforeEach(async () => {
   mock = await startSignedInMockService()
   // Today's check-in dialog was shown already, so it stays out of the way.
-  await InnerStorage.instance.setString('sign', formatDate(new Date()))
+  await innerStorage().setString('sign', formatDate(new Date()))
   registry.put(GlobalController, () => new GlobalController())
   mountNavigator({ '/tab': { component: HomePage }, '/homepage': { component: HomePage } }, '/tab')
 })
@@ -64,7 +64,7 @@ describe('the home tab bar', () => {
     // Focused while the forms slide: nothing may scroll sideways, so the form ends in place.
     fieldOf(panels()[1])!.focus()
     expect(fieldOf(panels()[1])!.value).toBe('换成水彩风格')
-    await expect.poll(() => panels()[1].getBoundingClientRect().left).toBe(0)
+    await expect.poll(() => panels()[1]!.getBoundingClientRect().left).toBe(0)
     const scrolled = [...document.querySelectorAll('.home-page *')].filter(
       (e) => e.scrollLeft !== 0,
     )
@@ -76,7 +76,7 @@ describe('the home tab bar', () => {
     await formField(0)
     await expect.element(page.getByText('动漫').first()).toBeVisible()
     expect(registry.isRegistered(DrawTwoController)).toBe(false)
-    expect(panels()[1].childElementCount).toBe(0)
+    expect(panels()[1]!.childElementCount).toBe(0)
 
     await page.getByRole('tab', { name: '图生图' }).click()
     await formField(1)

@@ -5,7 +5,7 @@ import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { platformToast, FakePlatformToast } from '@/platform/platform_toast'
 import { FakeAnalyticsClient, analyticsClient } from '@/platform/analytics_client'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { SignListModel, SignModel } from '@/models/account_models'
 import SignWidget from '@/widgets/SignWidget.vue'
@@ -70,7 +70,7 @@ async function signIn(): Promise<void> {
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(2026, 11, 21, 9, 30))
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   api = new FakeHomeApi()
   analytics = new FakeAnalyticsClient()
   analyticsClient.install(analytics)
@@ -92,7 +92,7 @@ describe('the automatic check-in dialog opens at most once a local day', () => {
     ['yesterday stored', '2026-12-20', 1],
     ['today stored', '2026-12-21', 0],
   ])('with %s it opens %i dialog(s) and still reports the tap', async (_, stored, dialogs) => {
-    if (stored) await InnerStorage.instance.setString('sign', stored)
+    if (stored) await innerStorage().setString('sign', stored)
     await makeController().dataSign('show')
     expect(signDialogs()).toHaveLength(dialogs)
     expect(Storage.sign()).toBe('2026-12-21')
@@ -100,7 +100,7 @@ describe('the automatic check-in dialog opens at most once a local day', () => {
   })
 
   it('the icon opens it whatever is stored', async () => {
-    await InnerStorage.instance.setString('sign', '2026-12-21')
+    await innerStorage().setString('sign', '2026-12-21')
     await makeController().onClickSign()
     expect(signDialogs()).toHaveLength(1)
   })

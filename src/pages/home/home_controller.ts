@@ -6,6 +6,7 @@ import { AnalyticsUtil } from '@/manager/analytics_util'
 import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'
 import { formatDate } from '@/utils/time_format'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { Storage } from '@/storage/storage'
 import { SignListModel } from '@/models/account_models'
 import { GlobalController } from '@/controller/global_controller'
@@ -34,6 +35,7 @@ export class HomeController implements Closable {
   readonly tabs = HOME_TABS
 
   private readonly _currentIndex = ref(0)
+  private readonly _claiming = new OneAtATime()
   private readonly _shownTabs = ref<readonly number[]>([0])
   private readonly _checkIn = ref(false)
   private readonly _duration = ref(0)
@@ -56,7 +58,9 @@ export class HomeController implements Closable {
   onInit(): void {
     const signedIn = Storage.isSignedIn()
     debugLog(`登录了吗==${signedIn}`)
-    if (signedIn) void this.dataSign('show')
+    // After the forms of the tab have been built, in the same pass: the drawing form's
+    // configuration request leaves first.
+    if (signedIn) queueMicrotask(() => void this.dataSign('show'))
   }
 
   /** Shows the form at `index`. */
@@ -119,8 +123,12 @@ export class HomeController implements Closable {
     this._openSignDialog()
   }
 
-  /** Claims today's reward, refreshes the account and says how it went. */
-  async sign(): Promise<void> {
+  /** Claims today's reward, refreshes the account and says how it went; once at a time. */
+  sign(): Promise<void> {
+    return this._claiming.run(() => this._sign())
+  }
+
+  private async _sign(): Promise<void> {
     debugLog('sign')
     bottomClick('点击签到')
     ApplicationUtils.showLoading()

@@ -28,7 +28,7 @@ function pickPhoto(): void {
 }
 
 const median = (values: number[]) =>
-  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!
 
 describe('a 12-megapixel photo becomes the reference picture without stalling the UI', () => {
   it('runs from pick through the crop screen to the picture without a long task', async () => {
@@ -48,7 +48,7 @@ describe('a 12-megapixel photo becomes the reference picture without stalling th
       `12 MP pick → crop screen → picture: ${rounds.map((each) => each.ms).join(' / ')} ms,` +
         ` long tasks [${rounds.flatMap((each) => each.longTasks).join(', ')}]`,
     )
-    const { width, height } = await look(rounds[0].value!.blob)
+    const { width, height } = await look(rounds[0]!.value!.blob)
     expect([width, height]).toEqual([1440, 1080])
     expect(rounds.flatMap((each) => each.longTasks).filter((ms) => ms > 50)).toEqual([])
   }, 60000)

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { useMockService } from '@/test/mock_service'
 import { REFUSED_MSG, inAppToast, isBusy } from '@/test/api_fixtures'
 import { PhoneLoginController } from './phone_login_controller'
@@ -10,7 +10,7 @@ const PHONE = '13800138000'
 let controller: PhoneLoginController
 
 beforeEach(async () => {
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   controller = new PhoneLoginController(undefined)
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
 })

@@ -8,7 +8,7 @@ import { secureStore } from '@/platform/secure_store'
 import { urlLauncher, type FakeUrlLauncher } from '@/platform/url_launcher'
 import { wechatSdk, type FakeWechatSdk } from '@/platform/wechat_sdk'
 import { installVendorFakes } from '@/test/vendor_calls'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { deviceInfo } from '@/utils/device_info'
 import { useMockService } from '@/test/mock_service'
@@ -36,7 +36,7 @@ beforeEach(async () => {
   installVendorFakes(calls)
   wechat = wechatSdk() as FakeWechatSdk
   ;(urlLauncher() as FakeUrlLauncher).openable.add('weixin://')
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   await secureStore().set('uuid', 'device-of-the-test')
   registry.put(GlobalController, () => new GlobalController())
   recorder = new SignInRecorder(calls)
@@ -214,7 +214,7 @@ describe('the sign-in sequence', () => {
     const { phone, keys } = await signInPages()
     typePhoneAndCode(phone!)
     phone!.onTapLogin()
-    navigator.close(keys['/login'])
+    navigator.close(keys['/login']!)
     await recorder.settled()
     expect(stackNames()).toEqual(['/tabbar'])
   })

@@ -6,7 +6,7 @@ import { registry } from '@/platform/registry'
 import { urlLauncher, type FakeUrlLauncher } from '@/platform/url_launcher'
 import { wechatSdk, type FakeWechatSdk } from '@/platform/wechat_sdk'
 import { analyticsClient, type FakeAnalyticsClient } from '@/platform/analytics_client'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { GlobalController } from '@/controller/global_controller'
 import { inAppToasts, isBusy } from '@/test/api_fixtures'
 import { mountNavigator, unmountNavigator } from '@/test/browser_mount'
@@ -21,7 +21,7 @@ let wechat: FakeWechatSdk
 
 beforeEach(async () => {
   mock = await startBrowserMockService()
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   registry.put(GlobalController, () => new GlobalController())
   wechat = wechatSdk() as FakeWechatSdk
   ;(urlLauncher() as FakeUrlLauncher).openable.add('weixin://')

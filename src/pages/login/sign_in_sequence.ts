@@ -7,6 +7,7 @@ import { Storage } from '@/storage/storage'
 import { PushManager } from '@/manager/push_manager'
 import { AnalyticsUtil } from '@/manager/analytics_util'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { ToastUtils } from '@/utils/toast_utils'
 import { DrawController } from '@/controller/draw_controller'
 import { HomeController } from '@/pages/home/home_controller'
@@ -64,10 +65,16 @@ function closeEntry(key: string | undefined): void {
 
 /** The one sequence every sign-in ends in. */
 export class SignInSequence {
+  private readonly _signingIn = new OneAtATime()
+
   constructor(private readonly _services: SignInServices = defaultSignInServices()) {}
 
-  /** Runs a sign-in to its end; never throws. */
-  async run(variant: SignInVariant): Promise<void> {
+  /** Runs a sign-in to its end; never throws. One at a time: another started meanwhile is dropped. */
+  run(variant: SignInVariant): Promise<void> {
+    return this._signingIn.run(() => this._run(variant))
+  }
+
+  private async _run(variant: SignInVariant): Promise<void> {
     const { api, analytics } = this._services
     if (variant.reportsLogin) analytics.commonEvent('login', {})
     ApplicationUtils.showLoading()

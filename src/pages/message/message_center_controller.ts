@@ -9,6 +9,7 @@ import { ApplicationUtils } from '@/utils/application_utils'
 import { ToastUtils } from '@/utils/toast_utils'
 import { Alert } from '@/utils/alert'
 import { LatestAnswer } from '@/utils/latest_answer'
+import { OneAtATime } from '@/utils/one_at_a_time'
 
 /** The service calls of the message centre. */
 export type MessageCenterService = Pick<
@@ -53,6 +54,7 @@ export function centerRows(list: readonly MessageCenterModel[]): CenterRow[] {
 export class MessageCenterController implements Closable {
   private readonly _centerList = shallowRef<readonly MessageCenterModel[]>([])
   private readonly _loads = new LatestAnswer()
+  private readonly _clearing = new OneAtATime()
 
   /** The categories as last received. */
   readonly centerList: Readonly<Ref<readonly MessageCenterModel[]>> = this._centerList
@@ -94,7 +96,7 @@ export class MessageCenterController implements Closable {
       ToastUtils.showCustomToast()
       return
     }
-    this.showDialogNoMessageTip(() => void this._clearAll())
+    this.showDialogNoMessageTip(() => void this._clearing.run(() => this._clearAll()))
   }
 
   /** The confirm dialog of clear-all; `action` runs on "确定". */

@@ -3,6 +3,7 @@ import { ApiRequest } from '@/common/api_request'
 import { decodeJson, encodeJson } from '@/models/json_text'
 import { MessageListModel } from '@/models/message_models'
 import { ApplicationUtils } from '@/utils/application_utils'
+import { OneAtATime } from '@/utils/one_at_a_time'
 import { ToastUtils } from '@/utils/toast_utils'
 import { Alert } from '@/utils/alert'
 import { openServiceLink } from '@/utils/service_link'
@@ -28,6 +29,7 @@ export class MessageDetailsController {
   /** The link line is shown only for a link with an address. */
   readonly hasLink: boolean
   readonly hasFeedback: boolean
+  private readonly _sending = new OneAtATime()
 
   /**
    * `closePage` closes this page's own entry (and the sheet above it), doing nothing once the
@@ -59,8 +61,20 @@ export class MessageDetailsController {
     })
   }
 
-  /** Sends the feedback; on success the sheet and this page close and the list reloads. */
-  async reportIssues(
+  /**
+   * Sends the feedback; on success the sheet and this page close and the list reloads. Feedback
+   * handed on while one is being sent is dropped.
+   */
+  reportIssues(
+    content: string,
+    messageID: string,
+    contact: string,
+    files: readonly PictureFile[],
+  ): Promise<void> {
+    return this._sending.run(() => this._reportIssues(content, messageID, contact, files))
+  }
+
+  private async _reportIssues(
     content: string,
     messageID: string,
     contact: string,

@@ -44,7 +44,7 @@ export class MineController {
    * The list keeps clear of the bottom tool bar. The controller outlives the tab, which is built
    * anew each time it shows, so the tab asks each time: the switch may arrive after a first showing.
    */
-  get showTools(): boolean {
+  showTools(): boolean {
     return this._rate.showTools
   }
 

@@ -5,7 +5,7 @@ import { registry } from '@/platform/registry'
 import { navigator } from '@/platform/navigation'
 import { overlaySlot } from '@/platform/overlay_slot'
 import { analyticsClient, type FakeAnalyticsClient } from '@/platform/analytics_client'
-import { InnerStorage, innerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
 import RfAlertView from '@/widgets/RfAlertView.vue'
@@ -182,7 +182,7 @@ describe('the recommendation switch', () => {
     expect(controller.isOpenPush.value).toBe(false)
     controller.setOpenPush(true)
     innerStorage.reset()
-    await InnerStorage.instance.init()
+    await innerStorage().init()
     expect(new SettingController().isOpenPush.value).toBe(true)
   })
 })

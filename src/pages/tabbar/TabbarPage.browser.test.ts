@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { page } from 'vitest/browser'
 import { defineComponent, h } from 'vue'
 import { registry } from '@/platform/registry'
+import { debugLogSink, type RecordingDebugLog } from '@/platform/debug_log'
 import { ApiRequest } from '@/common/api_request'
 import { Storage } from '@/storage/storage'
 import { GlobalController } from '@/controller/global_controller'
@@ -68,5 +69,18 @@ describe('the tab shell at 375 × 667', () => {
     await select('绘画')
     await expect.element(prompt(), PAGE_LOAD).toHaveValue('海边的灯塔')
     expect(historyGrid()!.scrollTop).toBe(400)
+  })
+})
+
+describe('a signed-in launch', () => {
+  it("sends the drawing form's configuration request before the launch requests", async () => {
+    const launch = ['/template', '/version/check', '/onlaunch']
+    const sent = () =>
+      (debugLogSink() as RecordingDebugLog).lines
+        .filter((line) => line.startsWith('[PATH]: '))
+        .map((line) => new URL(line.slice('[PATH]: '.length)).pathname)
+        .filter((path) => launch.includes(path))
+    await expect.poll(() => sent().length, PAGE_LOAD).toBe(launch.length)
+    expect(sent()[0]).toBe('/template')
   })
 })

@@ -5,7 +5,7 @@ import { secureStore, MemorySecureStore } from '@/platform/secure_store'
 import { navigator } from '@/platform/navigation'
 import { installVendorFakes } from '@/test/vendor_calls'
 import { pushClient, type FakePushClient } from '@/platform/push_client'
-import { InnerStorage } from '@/storage/inner_storage'
+import { innerStorage } from '@/storage/inner_storage'
 import { startLink } from '@/platform/start_link'
 import { Routes } from '@/route'
 import { RecordingAppInfo } from '@/test/recording_app_info'
@@ -17,7 +17,7 @@ let secure: MemorySecureStore
 
 async function launch(consented: boolean): Promise<WelcomeController> {
   if (consented) preferences.values.set('is_agree_privacy', 'true')
-  await InnerStorage.instance.init()
+  await innerStorage().init()
   navigator.setRoutes(Routes.all)
   void navigator.offAllNamed(Routes.WELCOME)
   const controller = new WelcomeController()

@@ -43,7 +43,7 @@ describe('the crop screen', () => {
       '4:3',
       '16:9',
     ])
-    expect(presets[2].classList).toContain('crop__preset--on')
+    expect(presets[2]!.classList).toContain('crop__preset--on')
   })
 
   it.each([
