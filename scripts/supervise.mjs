@@ -13,16 +13,20 @@ const STOP_SIGNALS = ['SIGINT', 'SIGTERM', 'SIGHUP']
 
 /**
  * Starts every command in its own process group and stops all groups as soon as one command ends
- * or this process gets SIGINT, SIGTERM or SIGHUP; a second such signal kills them outright.
+ * or this process gets SIGINT, SIGTERM or SIGHUP or loses its parent; a group still there after
+ * `graceMs` is killed.
  * When every group is gone, a stop by signal ends this process by that same signal (a shell shows
  * 128 + its number), and a command that ended by itself exits 1 with a line naming it.
  * @template {readonly Command[]} const T
  * @param {T} commands
+ * @param {{ graceMs?: number }} [options]
  * @returns {{ [K in keyof T]: Child }} the children in the order of `commands`, their output piped here
  */
-export function supervise(commands) {
+export function supervise(commands, { graceMs = 5000 } = {}) {
   /** @type {NodeJS.Signals | undefined} */
   let stopSignal
+  /** @type {NodeJS.Timeout | undefined} */
+  let killer
   /** @type {string | undefined} */
   let failure
   let stopping = false
@@ -74,9 +78,12 @@ export function supervise(commands) {
     if (stopping) return
     stopping = true
     signalGroups('SIGTERM')
+    killer = setTimeout(() => signalGroups('SIGKILL'), graceMs)
   }
 
   function finish() {
+    clearTimeout(killer)
+    clearInterval(orphaned)
     for (const signal of STOP_SIGNALS) process.removeAllListeners(signal)
     const signal = stopSignal
     if (signal) {
@@ -89,17 +96,22 @@ export function supervise(commands) {
     process.exit(1)
   }
 
-  for (const signal of STOP_SIGNALS) {
-    process.on(signal, () => {
-      if (stopping) {
-        signalGroups('SIGKILL')
-        return
-      }
-      stopSignal = signal
-      console.log(`\nStopping (${signal})…`)
-      stop()
-    })
+  /** @param {NodeJS.Signals} signal */
+  function stopBy(signal) {
+    if (stopping) return
+    stopSignal = signal
+    console.log(`\nStopping (${signal})…`)
+    stop()
   }
+
+  // A Ctrl-C reaches npm and this process alike, and npm passes its own on: one stop is enough.
+  for (const signal of STOP_SIGNALS) process.on(signal, () => stopBy(signal))
+
+  // npm passes no SIGHUP on: a hang-up sent to npm alone ends it and leaves us to our parent's
+  // loss, which counts as the same hang-up.
+  const parent = process.ppid
+  const orphaned = setInterval(() => process.ppid !== parent && stopBy('SIGHUP'), 500)
+  orphaned.unref()
 
   return /** @type {{ [K in keyof T]: Child }} */ (children)
 }

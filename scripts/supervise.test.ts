@@ -17,6 +17,14 @@ console.log('child ' + process.argv[1] + ' ' + process.pid)
 setInterval(() => {}, 1 << 30)
 `
 
+// A stand-in for npm: starts the supervisor and tells its pid.
+const LAUNCHER = `
+const { spawn } = require('node:child_process')
+const driver = spawn(process.execPath, process.argv.slice(1), { stdio: 'inherit' })
+console.log('supervisor ' + driver.pid)
+setInterval(() => {}, 1 << 30)
+`
+
 const SUPERVISE = pathToFileURL(`${import.meta.dirname}/supervise.mjs`).href
 
 interface Run {
@@ -26,8 +34,11 @@ interface Run {
   stderr: () => string
 }
 
-/** Supervises stand-ins `a` and `b` in a process of its own; resolves once all four are up. */
-async function superviseStandIns(stubborn = false): Promise<Run> {
+/**
+ * Supervises stand-ins `a` and `b` in a process of its own, `launched` by a stand-in for npm;
+ * resolves once all are up.
+ */
+async function superviseStandIns({ stubborn = false, graceMs = 5000, launched = false } = {}) {
   const commands = ['a', 'b'].map((name) => ({
     name: `stand-in ${name}`,
     command: process.execPath,
@@ -36,9 +47,10 @@ async function superviseStandIns(stubborn = false): Promise<Run> {
   }))
   const driver = `
     import { supervise } from ${JSON.stringify(SUPERVISE)}
-    supervise(${JSON.stringify(commands)})
+    supervise(${JSON.stringify(commands)}, { graceMs: ${graceMs} })
   `
-  const child = spawn(process.execPath, ['--input-type=module', '-e', driver], {
+  const args = ['--input-type=module', '-e', driver]
+  const child = spawn(process.execPath, launched ? ['-e', LAUNCHER, '--', ...args] : args, {
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let stdout = ''
@@ -49,13 +61,13 @@ async function superviseStandIns(stubborn = false): Promise<Run> {
     child.on('exit', () => reject(new Error(`supervisor ended early: ${stderr}`)))
     child.stdout.on('data', (chunk) => {
       stdout += chunk
-      for (const [, who, pid] of stdout.matchAll(/^((?:grand)?child [ab]) (\d+)$/gm)) {
+      for (const [, who, pid] of stdout.matchAll(/^((?:grand)?child [ab]|supervisor) (\d+)$/gm)) {
         pids.set(who!, Number(pid))
       }
-      if (pids.size === 4) resolve()
+      if (pids.size === (launched ? 5 : 4)) resolve()
     })
   })
-  const run = { process: child, pids, stdout: () => stdout, stderr: () => stderr }
+  const run: Run = { process: child, pids, stdout: () => stdout, stderr: () => stderr }
   runs.push(run)
   return run
 }
@@ -111,16 +123,20 @@ describe('the supervisor ends every process of both commands, however it stops',
     expect(survivors(run)).toEqual([])
   })
 
-  it('a second signal kills what ignored the first', async () => {
-    const run = await superviseStandIns(true)
+  it('a process that ignores the stop is killed once the grace period is over', async () => {
+    const run = await superviseStandIns({ stubborn: true, graceMs: 100 })
     const exit = ended(run)
-    const stopping = new Promise<void>((resolve) =>
-      run.process.stdout!.on('data', () => run.stdout().includes('Stopping') && resolve()),
-    )
-    run.process.kill('SIGTERM')
-    await stopping
     run.process.kill('SIGTERM')
     expect(await exit).toEqual([null, 'SIGTERM'])
+    expect(survivors(run)).toEqual([])
+  })
+
+  it('npm ending without passing its signal on (a hang-up sent to it alone) ends both', async () => {
+    const run = await superviseStandIns({ launched: true })
+    // The supervisor holds the pipe it inherited until it has ended.
+    const closed = once(run.process.stdout!, 'close')
+    run.process.kill('SIGKILL')
+    await closed
     expect(survivors(run)).toEqual([])
   })
 })
