@@ -64,7 +64,14 @@ export default defineConfig({
   },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    // The app's files are read from the device, where a chain of imports costs next to nothing,
+    // while a preload link per chunk costs the main thread at every lazily opened page (some
+    // forty for the tab shell). The first screen's preloads are written into the page instead.
+    modulePreload: { resolveDependencies: () => [] },
+  },
   worker: { format: 'es' },
   test: {
     setupFiles: ['src/test/setup.ts'],

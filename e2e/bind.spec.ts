@@ -12,7 +12,7 @@ async function openBinding(page: Page, request: APIRequestContext): Promise<Loca
   await fakeBrand(page, 'HUAWEI')
   await openSignedIn(page, request)
   const shell = route(page, '/tabbar')
-  await shell.locator('.van-tabbar').getByRole('tab', { name: '我的' }).click()
+  await shell.locator('.tabbar-page__bar').getByRole('tab', { name: '我的' }).click()
   await shell.getByText('设置', { exact: true }).click()
   await route(page, '/setting').getByText('账号设置').click()
   const binding = route(page, '/bind')

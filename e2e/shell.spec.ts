@@ -3,7 +3,7 @@ import { test, expect, openSignedIn, openWithConsent, MOCK_URL, route, shot } fr
 
 const shell = (page: Page) => route(page, '/tabbar')
 const tab = (page: Page, label: string) =>
-  shell(page).locator('.van-tabbar').getByRole('tab', { name: label })
+  shell(page).locator('.tabbar-page__bar').getByRole('tab', { name: label })
 const quickPage = (page: Page) => route(page, '/login')
 const announcement = (page: Page) => page.locator('.announcement-dialog')
 const generate = (page: Page) => page.getByLabel('文生图').locator('[data-test=generate]')
