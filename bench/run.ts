@@ -1,4 +1,4 @@
-// `npm run bench [first|history|messages|pictures]`: builds the app and the pages it is
+// `npm run bench [first|history|messages|taps|pictures]`: builds the app and the pages it is
 // compared with, then measures them interleaved in one browser; the picture intake is measured in
 // the test browser last. Timings on a shared machine are noisy: nothing here fails on a time.
 import { chromium } from 'playwright'
@@ -9,6 +9,7 @@ import { serveFolder } from './serve.ts'
 import { measureFirstScreens } from './first_screen.ts'
 import { measureFling, type Fling, type Quilt } from './history_fling.ts'
 import { messagesFling } from './messages_fling.ts'
+import { measureTaps } from './taps.ts'
 import { measurePictures } from './pictures.ts'
 import { ms, ratio } from './stats.ts'
 
@@ -16,7 +17,7 @@ import { ms, ratio } from './stats.ts'
 const FIRST_SCREEN_ROUNDS = 11
 const HISTORY_SIZES = [2_000, 10_000]
 const QUILTS: Quilt[] = ['tanstack', 'scroller', 'plain']
-const PARTS = ['first', 'history', 'messages', 'pictures']
+const PARTS = ['first', 'history', 'messages', 'taps', 'pictures']
 const only = process.argv[2]
 if (only && !PARTS.includes(only)) {
   console.error(`No part "${only}": one of ${PARTS.join(', ')}.`)
@@ -91,6 +92,8 @@ try {
   if (!only || only === 'first') await firstScreen()
   if (!only || only === 'history') await historyFling()
   if (!only || only === 'messages') await messagesFling(browser, app!, mock)
+  if (!only || only === 'taps')
+    await measureTaps(browser, app!, mock, await guestToken('benchtaps'))
 } finally {
   await browser.close()
   await Promise.all([...servers.map((each) => each.close()), mock.close()])
