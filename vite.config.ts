@@ -96,20 +96,19 @@ export default defineConfig({
           // Views are drawn with the app's base sheet and tokens, as in the app.
           setupFiles: ['src/styles/base.css'],
           include: ['src/**/*.browser.test.ts'],
-          exclude: ['src/**/*.perf.browser.test.ts'],
           ...BROWSER_WAITS,
           browser: browserProject(),
         },
       },
       {
-        // Measurements of the UI thread run alone, after the other projects: test files running
-        // side by side share one main thread and the machine, so their work would count as ours.
+        // `npm run bench pictures`, not `npm test`: measurements of the UI thread, one file at a
+        // time and after any other project, since files side by side share one main thread and
+        // the machine, and their work would count as ours.
         extends: true,
         test: {
           name: 'perf',
-          include: ['src/**/*.perf.browser.test.ts'],
-          // A measurement can meet a busy moment of the machine; a real slowdown fails every try.
-          retry: 2,
+          include: ['bench/pictures/*.perf.ts'],
+          fileParallelism: false,
           sequence: { groupOrder: 1 },
           ...BROWSER_WAITS,
           browser: browserProject(),

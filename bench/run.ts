@@ -1,6 +1,6 @@
-// `npm run bench [first|history|messages]`: builds the app and the pages it is compared with, then
-// measures them interleaved in one browser. Timings on a shared machine are noisy: nothing here
-// fails on a time.
+// `npm run bench [first|history|messages|taps|pictures]`: builds the app and the pages it is
+// compared with, then measures them interleaved in one browser; the picture intake is measured in
+// the test browser last. Timings on a shared machine are noisy: nothing here fails on a time.
 import { chromium } from 'playwright'
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.ts'
 import { startMockServer } from '../mock-service/server.ts'
@@ -9,13 +9,22 @@ import { serveFolder } from './serve.ts'
 import { measureFirstScreens } from './first_screen.ts'
 import { measureFling, type Fling, type Quilt } from './history_fling.ts'
 import { messagesFling } from './messages_fling.ts'
+import { measureTaps } from './taps.ts'
+import { measurePictures } from './pictures.ts'
 import { ms, ratio } from './stats.ts'
 
 /** Paired rounds of the first screen; the quartiles it prints show how far one run can be trusted. */
 const FIRST_SCREEN_ROUNDS = 21
 const HISTORY_SIZES = [2_000, 10_000]
 const QUILTS: Quilt[] = ['tanstack', 'scroller', 'plain']
+const PARTS = ['first', 'history', 'messages', 'taps', 'pictures']
 const only = process.argv[2]
+if (only && !PARTS.includes(only)) {
+  console.error(`No part "${only}": one of ${PARTS.join(', ')}.`)
+  process.exit(2)
+}
+// Needs none of the builds below.
+if (only === 'pictures') process.exit(measurePictures() ? 0 : 1)
 
 const mock = await startMockServer({ control: true, settings: { seededHistory: 0 } })
 
@@ -83,7 +92,11 @@ try {
   if (!only || only === 'first') await firstScreen()
   if (!only || only === 'history') await historyFling()
   if (!only || only === 'messages') await messagesFling(browser, app!, mock)
+  if (!only || only === 'taps')
+    await measureTaps(browser, app!, mock, await guestToken('benchtaps'))
 } finally {
   await browser.close()
   await Promise.all([...servers.map((each) => each.close()), mock.close()])
 }
+// Last, so nothing else of the bench shares the machine with it.
+if (!only && !measurePictures()) process.exitCode = 1

@@ -15,20 +15,7 @@ test.describe('the drawing flow', () => {
     await form.locator('[data-test=prompt]').fill('  湖边的小木屋，清晨薄雾 ')
     await form.locator('[data-test=count-plus]').click()
 
-    const generate = await form.locator('[data-test=generate]').elementHandle()
-    const tapToWaiting = await generate!.evaluate(
-      (button: HTMLElement) =>
-        new Promise<number>((resolve) => {
-          const start = performance.now()
-          const check = () =>
-            document.querySelector('[data-route="/loading"] .loading-page')
-              ? resolve(performance.now() - start)
-              : requestAnimationFrame(check)
-          button.click()
-          check()
-        }),
-    )
-    console.log(`generate tap to waiting page: ${tapToWaiting.toFixed(0)} ms`)
+    await form.locator('[data-test=generate]').click()
     const waiting = page.locator('[data-route="/loading"]')
     await expect(waiting.getByText('正在生成图片...')).toBeVisible()
     await expect(waiting.locator('[data-test=describe]')).toHaveText('  湖边的小木屋，清晨薄雾 ')

@@ -52,19 +52,7 @@ test.describe('signing in', () => {
     await expect(quick.getByRole('checkbox')).toHaveAttribute('aria-checked', 'false')
 
     await quick.getByRole('checkbox').click()
-    const tapToTab = await (await guest.elementHandle())!.evaluate(
-      (button: HTMLElement) =>
-        new Promise<number>((resolve) => {
-          const start = performance.now()
-          const check = () =>
-            document.querySelector('[data-route="/login"]')
-              ? requestAnimationFrame(check)
-              : resolve(performance.now() - start)
-          button.click()
-          check()
-        }),
-    )
-    console.log(`guest tap to the tab shell: ${tapToTab.toFixed(0)} ms`)
+    await guest.click()
     await expectSignedInOnTab(page)
     expect(consoleWatch.lines).toContain('commonEvent---eventNamelogin')
   })

@@ -24,7 +24,9 @@ const steps = [
   { name: 'types', command: 'npx vue-tsc --noEmit -p tsconfig.json' },
   {
     name: 'unit and browser tests',
-    command: 'npx vitest run --reporter=default --reporter=./scripts/summary_reporter.ts',
+    // The "perf" project holds measurements: `npm run bench pictures`.
+    command:
+      'npx vitest run --project unit --project browser --reporter=default --reporter=./scripts/summary_reporter.ts',
     report: 'vitest',
   },
   { name: 'release build', command: 'npx vite build', env: RELEASE_HOSTS },

@@ -49,10 +49,13 @@ describe('the last line of the test command says what failed', () => {
   })
 
   it('lists tests that passed only on a retry apart from the passes', () => {
-    const lines = summaryLines(steps(), { vitest: vitest(0, ['perf: a > b']), e2e: e2e(0, true) })
+    const lines = summaryLines(steps(), {
+      vitest: vitest(0, ['browser: a > b']),
+      e2e: e2e(0, true),
+    })
     expect(lines).toEqual([
       'Passed only on a retry (2):',
-      '  perf: a > b',
+      '  browser: a > b',
       '  e2e: draw.spec.ts > draws',
       '709 passed, 0 failed',
     ])

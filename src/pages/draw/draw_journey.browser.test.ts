@@ -69,17 +69,8 @@ describe('a user describes a picture, waits and keeps the result', () => {
     await userEvent.fill(form.getByRole('textbox'), '湖边的小木屋，清晨薄雾')
     await userEvent.click(form.getByRole('button', { name: '增加' }))
 
-    // The test server compiles a page on first request; a built app only fetches its chunk.
-    await import('./LoadingPage.vue')
-    const generate = form.getByRole('button', { name: '立即生成' })
-    const button = generate.element()
-    let tapped = 0
-    button.addEventListener('click', () => (tapped = performance.now()), { capture: true })
-    await userEvent.click(generate)
+    await userEvent.click(form.getByRole('button', { name: '立即生成' }))
     await appears(onRoute('/loading', '.loading-page'))
-    const toWaitingPage = performance.now() - tapped
-    console.info(`generate tap to waiting page: ${toWaitingPage.toFixed(0)} ms`)
-    expect(toWaitingPage).toBeLessThan(2000)
 
     await appears(onRoute('/result', '.result-tile, .result-single img'))
     expect(navigator.stack.map((entry) => entry.name)).toEqual(['/homepage', '/result'])

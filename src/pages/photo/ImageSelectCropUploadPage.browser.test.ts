@@ -9,7 +9,8 @@ import { tempFiles } from '@/platform/temp_files'
 import { Routes } from '@/route'
 import { mountNavigator, PAGE_LOAD, unmountNavigator } from '@/test/browser_mount'
 import { button } from '@/test/overlay_harness'
-import { halves, look, pictureOf } from '@/test/picture_fixtures'
+import { halves, look, photoLike, pictureOf } from '@/test/picture_fixtures'
+import { confirmCropWhenReady } from '@/test/crop_screen'
 import { ReferencePictureIntake } from '@/pages/intake/reference_picture_intake'
 import { ImageSelectCropUploadController } from './image_select_crop_upload_controller'
 
@@ -59,6 +60,20 @@ describe('the picture page shows what the intake hands out', () => {
     await pickOf(controller, await pictureOf(width, height, 'image/png', halves))
     const { width: w, height: h } = await look(controller.image.value!.blob)
     expect([w, h]).toEqual([outWidth, outHeight])
+  })
+
+  it('shows a 12-megapixel photo, framed whole on the crop screen, at 1440 × 1080', async () => {
+    imageCropper.installReal()
+    await openPage()
+    const photo = await pictureOf(4000, 3000, 'image/jpeg', photoLike)
+    ;(photoPicker() as FakePhotoPicker).answers.push({ path: '/picked/photo.jpg', blob: photo })
+    button('选择图片').click()
+    await confirmCropWhenReady()
+    await expect
+      .poll(() => shown()?.complete && [shown()!.naturalWidth, shown()!.naturalHeight], {
+        timeout: 15_000,
+      })
+      .toEqual([1440, 1080])
   })
 
   it('keeps the first picture after a refused second run; a second "确定" leaves the page open', async () => {

@@ -1,5 +1,3 @@
-import { expect } from 'vitest'
-
 /** The time the action took and the long tasks of the UI thread meanwhile. */
 export async function measured<T>(
   action: () => Promise<T>,
@@ -17,13 +15,8 @@ export async function measured<T>(
   return { value, ms, longTasks }
 }
 
-/** Taps "完成" on the crop screen as soon as its frame is drawn. */
-export async function confirmCropWhenReady(): Promise<void> {
-  await expect
-    .poll(() => document.querySelector<HTMLElement>('.cropper-crop-box')?.offsetWidth ?? 0, {
-      timeout: 10000,
-      interval: 5,
-    })
-    .toBeGreaterThan(0)
-  document.querySelector<HTMLElement>('[aria-label="完成"]')!.click()
+/** The UI thread's tasks over 50 ms during the rounds, for a figure line. */
+export function longTasks(rounds: readonly { longTasks: number[] }[]): string {
+  const all = rounds.flatMap((each) => each.longTasks)
+  return `tasks over 50 ms: ${all.length === 0 ? 'none' : all.map((each) => `${each} ms`).join(', ')}`
 }
