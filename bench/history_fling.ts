@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright'
+import { flingScript, type FlingFigures } from './fling.ts'
 
 export type Quilt = 'tanstack' | 'scroller' | 'plain'
 
@@ -22,9 +23,6 @@ export interface Fling {
   pictureToTile: number | undefined
 }
 
-/** Pixels scrolled per frame: a screen and a half, a hard fling. */
-const FLING_STEP = 1000
-
 /** In the page: loads every page of the list through the controller, one after the other. */
 const LOAD_ALL = `(async (expected) => {
   const history = window.__history
@@ -40,30 +38,6 @@ const LOAD_ALL = `(async (expected) => {
     history.onListTouched()
   }
   return { pages, loadMs: performance.now() - started, count: history.items.length }
-})`
-
-/** In the page: scrolls the grid to the end a step per frame, noting tasks over 50 ms. */
-const FLING = `(async (step) => {
-  const scroller = document.querySelector('.history-grid')
-  const tasks = []
-  const observer = new PerformanceObserver((list) => tasks.push(...list.getEntries().map((e) => e.duration)))
-  observer.observe({ type: 'longtask' })
-  const frames = []
-  await new Promise((done) => {
-    const next = (time) => {
-      frames.push(time)
-      const end = scroller.scrollHeight - scroller.clientHeight
-      if (scroller.scrollTop >= end - 1) return done()
-      scroller.scrollTop = Math.min(end, scroller.scrollTop + step)
-      requestAnimationFrame(next)
-    }
-    requestAnimationFrame(next)
-  })
-  await new Promise((done) => setTimeout(done, 300))
-  observer.disconnect()
-  let longestFrame = 0
-  for (let i = 1; i < frames.length; i++) longestFrame = Math.max(longestFrame, frames[i] - frames[i - 1])
-  return { tasks, longestFrame }
 })`
 
 const ALL_SHOWN = `[...document.querySelectorAll('.history-tile .van-image__img')].every(
@@ -116,10 +90,7 @@ export async function measureFling(
     await page.evaluate('document.querySelector(".history-grid").scrollTop = 0')
     await page.waitForTimeout(1000)
     const top = await memory()
-    const fling = (await page.evaluate(`${FLING}(${FLING_STEP})`)) as {
-      tasks: number[]
-      longestFrame: number
-    }
+    const fling = (await page.evaluate(flingScript('.history-grid'))) as FlingFigures
     // The pictures in view arrive (the service draws each of its few dozen once), then settle.
     await page.waitForFunction(ALL_SHOWN, undefined, { timeout: 30_000 }).catch(() => undefined)
     await page.waitForTimeout(500)

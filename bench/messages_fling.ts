@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright'
 import type { RunningMock } from '../mock-service/server.ts'
 import { ms } from './stats.ts'
+import { flingScript, type FlingFigures } from './fling.ts'
 
 /** The long lists of the message centre: the control that opens each, and its cards. */
 const LISTS = [
@@ -10,9 +11,6 @@ const LISTS = [
 
 /** Notifications and questions (three screenshots each) a bench account gets besides the seed. */
 const BULK = 1000
-
-/** Pixels scrolled per frame: a screen and a half, a hard fling. */
-const FLING_STEP = 1000
 
 interface ListFling {
   rows: number
@@ -43,25 +41,6 @@ const OPEN = `(([tap, shown]) => new Promise((resolve) => {
   document.querySelector('[data-route="/messagehome"] ' + tap).click()
   check()
 }))`
-
-/** In the page: scrolls the list to its end a step per frame. */
-const FLING = `(async (step) => {
-  const scroller = document.querySelector('.refreshable-list')
-  const frames = []
-  await new Promise((done) => {
-    const next = (time) => {
-      frames.push(time)
-      const end = scroller.scrollHeight - scroller.clientHeight
-      if (scroller.scrollTop >= end - 1) return done()
-      scroller.scrollTop = Math.min(end, scroller.scrollTop + step)
-      requestAnimationFrame(next)
-    }
-    requestAnimationFrame(next)
-  })
-  let longestFrame = 0
-  for (let i = 1; i < frames.length; i++) longestFrame = Math.max(longestFrame, frames[i] - frames[i - 1])
-  return { flingMs: frames[frames.length - 1] - frames[0], longestFrame }
-})`
 
 const DEVICE = '1700000000000benchlists'
 
@@ -101,17 +80,13 @@ async function measureList(
   )) as number
   await page.waitForTimeout(300)
   const openTasks = (await page.evaluate(TAKE_TASKS)) as number[]
-  const fling = (await page.evaluate(`${FLING}(${FLING_STEP})`)) as {
-    flingMs: number
-    longestFrame: number
-  }
-  await page.waitForTimeout(300)
+  const fling = (await page.evaluate(flingScript('.refreshable-list'))) as FlingFigures
   return {
     rows: count,
     openMs,
     openTasks,
     flingMs: fling.flingMs,
-    flingTasks: (await page.evaluate(TAKE_TASKS)) as number[],
+    flingTasks: fling.tasks,
     longestFrameMs: fling.longestFrame,
     rowsDrawn: await page.locator('.refreshable-list__row').count(),
   }

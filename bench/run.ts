@@ -13,8 +13,8 @@ import { measureTaps } from './taps.ts'
 import { measurePictures } from './pictures.ts'
 import { ms, ratio } from './stats.ts'
 
-/** Paired rounds of the first screen: enough that two runs agree to a tenth on each ratio. */
-const FIRST_SCREEN_ROUNDS = 11
+/** Paired rounds of the first screen; the quartiles it prints show how far one run can be trusted. */
+const FIRST_SCREEN_ROUNDS = 21
 const HISTORY_SIZES = [2_000, 10_000]
 const QUILTS: Quilt[] = ['tanstack', 'scroller', 'plain']
 const PARTS = ['first', 'history', 'messages', 'taps', 'pictures']
