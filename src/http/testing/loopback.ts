@@ -61,12 +61,15 @@ export async function refusedUrl(): Promise<string> {
   return loopback.url
 }
 
-/** Points `HttpCore` at `url` for the following requests (short time-outs unless given). */
+/**
+ * Points `HttpCore` at `url` for the following requests. The time-outs leave room for a busy
+ * machine; a test of a time-out gives its own.
+ */
 export function useLoopbackService(
   url: string,
   timeouts: { connectTimeoutMs?: number; receiveTimeoutMs?: number } = {},
 ): void {
   httpCore.install(
-    new HttpCore({ baseUrl: url, connectTimeoutMs: 2000, receiveTimeoutMs: 2000, ...timeouts }),
+    new HttpCore({ baseUrl: url, connectTimeoutMs: 15_000, receiveTimeoutMs: 15_000, ...timeouts }),
   )
 }
