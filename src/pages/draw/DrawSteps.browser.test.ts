@@ -100,6 +100,8 @@ describe('a template cover', () => {
       })
       app.mount(root)
       await nextTick()
+      // Not asked for before the tile's first frame: the form paints without waiting for it.
+      expect(root.querySelector('.template-tile__img')).toBeNull()
       expect(root.querySelector('.template-tile__placeholder')).not.toBeNull()
       const shown = () => [
         !!root.querySelector<HTMLImageElement>('.template-tile__img')?.complete &&
