@@ -1,5 +1,5 @@
 /** Pixels scrolled per frame: a screen and a half, a hard fling. */
-export const FLING_STEP = 1000
+const FLING_STEP = 1000
 
 export interface FlingFigures {
   /** UI-thread tasks over 50 ms during the fling and the 300 ms after it. */

@@ -1,4 +1,4 @@
-import { computed, inject, onUnmounted, provide, type ComputedRef, type InjectionKey } from 'vue'
+import { inject, onUnmounted, provide, type InjectionKey } from 'vue'
 import {
   navigator as appNavigator,
   type NavEntry,
@@ -67,13 +67,6 @@ export function usePageController<T>(
     if (registry.maybeFind(cls) === controller) registry.delete(cls)
   })
   return controller
-}
-
-/** True while the calling page is the top page with no overlay above it. */
-export function useIsOnTop(): ComputedRef<boolean> {
-  const entry = inject(ENTRY)
-  const navigator = useNavigator()
-  return computed(() => entry !== undefined && navigator.current.value?.key === entry.key)
 }
 
 /** Closes the entry of the calling component (a page's back arrow, a dialog's button). */

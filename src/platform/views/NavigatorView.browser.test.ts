@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createApp, defineComponent, h, nextTick, ref, type App } from 'vue'
 import { Navigator, type AnyRoutes } from '../navigation'
-import { useCloseEntry, useIsOnTop } from '../page_scope'
+import { useCloseEntry } from '../page_scope'
 import NavigatorView from './NavigatorView.vue'
 
 const FormPage = defineComponent({
   setup() {
     const text = ref('')
-    const onTop = useIsOnTop()
     return () =>
       h('div', [
         h('input', {
@@ -15,7 +14,6 @@ const FormPage = defineComponent({
           value: text.value,
           onInput: (event: Event) => (text.value = (event.target as HTMLInputElement).value),
         }),
-        h('span', { class: 'on-top' }, String(onTop.value)),
       ])
   },
 })
@@ -66,7 +64,6 @@ describe('navigator view', () => {
 
     const result = navigator.toNamed('/detail')
     await nextTick()
-    expect(document.querySelector('.on-top')!.textContent).toBe('false')
     expect(visible('.close')).toBe(true)
     // Drawn beneath the new page while it slides in, so no blank screen shows meanwhile.
     expect(visible('.form-input')).toBe(true)
@@ -77,7 +74,6 @@ describe('navigator view', () => {
     await nextTick()
     expect(document.querySelector<HTMLInputElement>('.form-input')!.value).toBe('一只猫')
     expect(visible('.form-input')).toBe(true)
-    expect(document.querySelector('.on-top')!.textContent).toBe('true')
   })
 
   it('a page beneath one that slides in takes no more taps (a double tap opens one page)', async () => {
@@ -100,7 +96,6 @@ describe('navigator view', () => {
     await nextTick()
     expect(visible('.dialog')).toBe(true)
     expect(visible('.form-input')).toBe(true)
-    expect(document.querySelector('.on-top')!.textContent).toBe('false')
     navigator.back()
     await nextTick()
     expect(document.querySelector('.dialog')).toBeNull()
