@@ -5,6 +5,7 @@ import { canvasOf, configOf, templateOf } from '@/test/draw_fixtures'
 import icon from '@/assets/draw_step_2.png'
 import DrawStepStyle from './DrawStepStyle.vue'
 import DrawStepCanvas from './DrawStepCanvas.vue'
+import DrawTemplateTile from './DrawTemplateTile.vue'
 import '@/styles/base.css'
 
 let app: App | undefined
@@ -72,4 +73,42 @@ describe('the member zone marks its tiles; the free zone does not', () => {
     expect(shown).toBe(marks)
     expect(root.querySelectorAll('.canvas-tile__size')).toHaveLength(sizes)
   })
+})
+
+describe('a template cover', () => {
+  // A 1 × 1 PNG, and bytes that are no picture.
+  const picture =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='
+  const broken = 'data:image/png;base64,AAAA'
+
+  it.each([
+    { url: picture, cover: true, placeholder: false },
+    { url: broken, cover: false, placeholder: true },
+  ])(
+    'shows the placeholder until it has loaded, and keeps it when it fails ($cover)',
+    async (c) => {
+      const template = templateOf({ style: 'ink' })
+      const root = document.createElement('div')
+      document.body.append(root)
+      app = createApp({
+        render: () =>
+          h(DrawTemplateTile, {
+            template: { ...template, url: c.url },
+            selected: false,
+            showMark: false,
+          }),
+      })
+      app.mount(root)
+      await nextTick()
+      // Not asked for before the tile's first frame: the form paints without waiting for it.
+      expect(root.querySelector('.template-tile__img')).toBeNull()
+      expect(root.querySelector('.template-tile__placeholder')).not.toBeNull()
+      const shown = () => [
+        !!root.querySelector<HTMLImageElement>('.template-tile__img')?.complete &&
+          root.querySelector<HTMLImageElement>('.template-tile__img')!.naturalWidth > 0,
+        !!root.querySelector('.template-tile__placeholder'),
+      ]
+      await expect.poll(shown).toEqual([c.cover, c.placeholder])
+    },
+  )
 })

@@ -131,6 +131,19 @@ describe('navigator view', () => {
     expect(visible('[data-route="/sheet"]')).toBe(true)
   })
 
+  it('shows the first page in place, and the page that replaces it slides in', async () => {
+    const navigator = mount()
+    void navigator.offAllNamed('/form')
+    await nextTick()
+    expect(getComputedStyle(document.querySelector('[data-route="/form"]')!).animationName).toBe(
+      'none',
+    )
+    void navigator.offNamed('/detail')
+    await nextTick()
+    const next = document.querySelector('[data-route="/detail"]')!
+    expect(getComputedStyle(next).animationName).toContain('slide-in')
+  })
+
   it.each([
     ['/detail', 'slide-in'],
     ['/sheet', 'rise-in'],
