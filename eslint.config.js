@@ -6,7 +6,7 @@ import globals from 'globals'
 
 // The platform layer is the only door to Capacitor, vendor bridges and raw storage.
 const platformOnly = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@aparajita/*', 'capacitor-*'],
+  group: ['@capacitor/*', '@capacitor-community/*', '@capgo/*', '@aparajita/*', 'capacitor-*'],
   message: 'Use the platform layer (src/platform/).',
 }
 
