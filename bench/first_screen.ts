@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright'
 import { median, ms, ratio } from './stats.ts'
+import { phoneContext } from './phone.ts'
 
 export const CONSENT_TEXT = '欢迎使用Orvalis'
 export const BLANK_TEXT = '空白页'
@@ -15,7 +16,6 @@ export interface Load {
   startUp?: number
 }
 
-const VIEWPORT = { width: 375, height: 667 }
 const CPU_SLOWDOWN = 4
 
 /**
@@ -61,17 +61,8 @@ export async function measureLoad(
   text: string,
   stored: Record<string, string> = {},
 ): Promise<Load> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser, stored, watcher(text))
   try {
-    const storing = Object.entries(stored).map(
-      ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)})`,
-    )
-    await context.addInitScript({ content: [...storing, watcher(text)].join('\n') })
     const page: Page = await context.newPage()
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })

@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright'
 import { flingScript, type FlingFigures } from './fling.ts'
+import { phoneContext } from './phone.ts'
 
 export type Quilt = 'tanstack' | 'scroller' | 'plain'
 
@@ -63,12 +64,7 @@ export async function measureFling(
   count: number,
   token: string,
 ): Promise<Fling> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
+  const context = await phoneContext(browser)
   try {
     const page = await context.newPage()
     const cdp = await context.newCDPSession(page)

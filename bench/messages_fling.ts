@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright'
 import type { RunningMock } from '../mock-service/server.ts'
 import { ms } from './stats.ts'
 import { flingScript, type FlingFigures } from './fling.ts'
+import { phoneContext, today } from './phone.ts'
 
 /** The long lists of the message centre: the control that opens each, and its cards. */
 const LISTS = [
@@ -62,13 +63,6 @@ async function bulkAccount(mock: RunningMock): Promise<{ token: string; rows: nu
   }
 }
 
-/** Today as the check-in store writes it, so the day's check-in is not offered over the lists. */
-function today(): string {
-  const now = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-}
-
 async function measureList(
   page: Page,
   list: (typeof LISTS)[number],
@@ -111,21 +105,9 @@ export async function messagesFling(
     '  list            rows  opened  longest task  tasks>50ms   flung  longest task  tasks>50ms  longest frame  rows drawn',
   )
   for (const [index, list] of LISTS.entries()) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    })
+    // Today's check-in is stored, so it is not offered over the lists.
+    const context = await phoneContext(browser, stored)
     try {
-      await context.addInitScript({
-        content: Object.entries(stored)
-          .map(
-            ([key, value]) =>
-              `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)})`,
-          )
-          .join('\n'),
-      })
       const page = await context.newPage()
       await page.goto(`${app}/#/messagehome`)
       await page.waitForSelector('[data-route="/messagehome"] [data-test=row-0]')

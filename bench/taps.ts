@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright'
 import type { RunningMock } from '../mock-service/server.ts'
 import { median, ms } from './stats.ts'
+import { phoneContext, today } from './phone.ts'
 
 /** Rounds of each tap, each in a fresh page. */
 const ROUNDS = 5
@@ -21,12 +22,6 @@ const TAP = `((until) => new Promise((resolve) => {
   check()
 }))`
 
-function today(): string {
-  const now = new Date()
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`
-}
-
 /** A fresh page of the app with consent given and today's check-in offered; signed in with `token`. */
 async function openApp(browser: Browser, app: string, token?: string): Promise<Page> {
   const stored: Record<string, string> = {
@@ -34,19 +29,7 @@ async function openApp(browser: Browser, app: string, token?: string): Promise<P
     'CapacitorStorage.sign': today(),
   }
   if (token) stored['capacitor-storage_access_token'] = token
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  })
-  await context.addInitScript({
-    content: Object.entries(stored)
-      .map(
-        ([key, value]) => `localStorage.setItem(${JSON.stringify(key)}, ${JSON.stringify(value)})`,
-      )
-      .join('\n'),
-  })
+  const context = await phoneContext(browser, stored)
   const page = await context.newPage()
   await page.goto(`${app}/`)
   await form(page).locator('[data-test=generate]').waitFor()
