@@ -2,12 +2,12 @@ import type { Browser, Page } from 'playwright'
 import { median, ms, ratio } from './stats.ts'
 import { phoneContext } from './phone.ts'
 
-export const CONSENT_TEXT = '欢迎使用Orvalis'
-export const BLANK_TEXT = '空白页'
-export const DRAW_TEXT = '立即生成'
+const CONSENT_TEXT = '欢迎使用Orvalis'
+const BLANK_TEXT = '空白页'
+const DRAW_TEXT = '立即生成'
 
 /** What one load measured, in ms since the navigation started. */
-export interface Load {
+interface Load {
   /** The frame that holds the awaited text was painted. */
   text: number
   /** The frame that shows the loaded welcome picture was rendered; blank page: none. */
@@ -55,7 +55,7 @@ const watcher = (text: string) => `
  * One cold load in a fresh context (empty HTTP cache and storage), 375 × 667, the CPU slowed
  * four times; `stored` is written to the page's storage before its scripts run.
  */
-export async function measureLoad(
+async function measureLoad(
   browser: Browser,
   url: string,
   text: string,
@@ -78,7 +78,7 @@ export async function measureLoad(
 }
 
 /** The ratios to the blank page that the launch is held to. */
-export const FIRST_SCREEN_GOALS = { consent: 1.5, picture: 1.2, second: 2.5 } as const
+const FIRST_SCREEN_GOALS = { consent: 1.5, picture: 1.2, second: 2.5 } as const
 
 interface Figure {
   readonly label: string

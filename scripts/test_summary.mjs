@@ -35,8 +35,10 @@
 function flakyJourneys(suites = [], path = []) {
   return suites.flatMap((suite) => [
     ...(suite.specs ?? [])
-      .filter((spec) => spec.tests.some((test) => test.status === 'flaky'))
-      .map((spec) => `e2e: ${[...path, suite.title, spec.title].filter(Boolean).join(' > ')}`),
+      .filter((journey) => journey.tests.some((test) => test.status === 'flaky'))
+      .map(
+        (journey) => `e2e: ${[...path, suite.title, journey.title].filter(Boolean).join(' > ')}`,
+      ),
     ...flakyJourneys(suite.suites, [...path, suite.title]),
   ])
 }

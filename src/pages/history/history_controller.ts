@@ -35,12 +35,11 @@ export class HistoryController implements Closable {
   // An applied refresh drops the further pages asked for before it: they would mix two lists.
   private readonly _refreshes = new LatestAnswer()
   private readonly _pages = new LatestAnswer()
-  private readonly _loadingMore = ref(false)
   private readonly _waitsForTouch = ref(false)
 
   readonly refreshController: RefreshIndicators = {
     refreshing: this._refreshes.running,
-    loadingMore: this._loadingMore,
+    loadingMore: this._pages.running,
     waitsForTouch: this._waitsForTouch,
   }
 
@@ -159,15 +158,10 @@ export class HistoryController implements Closable {
   private async _runLoadMore(): Promise<void> {
     if (!Storage.isSignedIn()) return
     const next = this._page.value + 1
-    this._loadingMore.value = true
-    try {
-      await this._refreshes.follow(
-        () => this._service.queryHistoryPage(next),
-        (answer) => this._appendPage(next, answer),
-      )
-    } finally {
-      this._loadingMore.value = false
-    }
+    await this._refreshes.follow(
+      () => this._service.queryHistoryPage(next),
+      (answer) => this._appendPage(next, answer),
+    )
   }
 
   private _appendPage(page: number, answer: readonly ImageModel[] | undefined): void {
